@@ -1,0 +1,21 @@
+import React from 'react';
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { navigationRef, settleAbandonedResults } from '@/shared/navigation/navigation';
+import { Pages } from '@/shared/navigation/pages';
+import { allPages } from './pages';
+
+const Stack = createNativeStackNavigator();
+
+/** The root stack: no named routes are linked; pages are pushed and replaced from code. */
+export function RootStack({ theme }: { theme: Theme }) {
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={settleAbandonedResults}>
+      <Stack.Navigator initialRouteName={Pages.Splash} screenOptions={{ headerShown: false }}>
+        {allPages.map((page) => (
+          <Stack.Screen key={page.name} name={page.name} component={page.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

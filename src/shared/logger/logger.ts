@@ -1,0 +1,39 @@
+/**
+ * The one debug logger. Callers pass a fixed prefix and a detail text; the access token,
+ * the push token and the socket address are never handed to it. As a second line of defence
+ * every line goes through `redact`, which masks anything registered as secret.
+ */
+type Sink = (line: string) => void;
+
+const secrets = new Set<string>();
+const isDev = (globalThis as { __DEV__?: boolean }).__DEV__ !== false;
+let sink: Sink = (line) => {
+  if (isDev) console.log(line);
+};
+
+export function registerSecret(value: string | null | undefined): void {
+  if (value && value.length >= 8) secrets.add(value);
+}
+
+function redact(line: string): string {
+  let out = line;
+  for (const secret of secrets) {
+    if (out.includes(secret)) out = out.split(secret).join('[redacted]');
+    const encoded = encodeURIComponent(secret);
+    if (encoded !== secret && out.includes(encoded)) out = out.split(encoded).join('[redacted]');
+  }
+  return out;
+}
+
+export const logger = {
+  /** `prefix` is one of the fixed texts ("WebSocket Event: ", ...); `detail` may be empty. */
+  debug(prefix: string, detail: unknown = ''): void {
+    const text = detail instanceof Error ? detail.message : String(detail);
+    sink(redact(prefix + text));
+  },
+};
+
+/** Tests capture every line. */
+export function setLogSink(next: Sink): void {
+  sink = next;
+}

@@ -1,0 +1,6 @@
+/** The phone's protected credential store: values encrypted at rest, kept across restarts. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}

@@ -1,0 +1,44 @@
+import { atom, type PrimitiveAtom } from 'jotai';
+import { gRef } from './gRef';
+
+/**
+ * Base of the `...Notifier` store classes: the logic lives in the class, the state lives in
+ * the global container so screens re-render when it changes.
+ */
+export abstract class Notifier<S> {
+  readonly atom: PrimitiveAtom<S>;
+
+  protected constructor(initial: S) {
+    this.atom = atom(initial);
+  }
+
+  get state(): S {
+    return gRef().get(this.atom);
+  }
+
+  protected set state(value: S) {
+    gRef().set(this.atom, value);
+  }
+}
+
+/** A global name for a notifier, created on first read and kept for the run of the app. */
+export interface NotifierProvider<N extends Notifier<unknown>> {
+  readonly notifier: N;
+  /** Tests start from a fresh instance. */
+  resetForTests(): void;
+}
+
+export function notifierProvider<N extends Notifier<unknown>>(
+  create: () => N,
+): NotifierProvider<N> {
+  let instance: N | undefined;
+  return {
+    get notifier() {
+      instance ??= create();
+      return instance;
+    },
+    resetForTests() {
+      instance = undefined;
+    },
+  };
+}

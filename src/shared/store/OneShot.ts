@@ -1,0 +1,101 @@
+import { atom, type PrimitiveAtom } from 'jotai';
+import { AsyncValue, type Failure, stackOf } from './AsyncValue';
+import { gRef } from './gRef';
+import { retryDelay } from './retry';
+
+/**
+ * A one-shot asynchronous store: computes once on first read (a watch from a screen or a
+ * `future()` call from code) and keeps the result until invalidated. A failed computation is
+ * retried by the container's rule; while a retry is pending the state is loading and carries
+ * the last failure.
+ */
+export class OneShot<T> {
+  readonly atom: PrimitiveAtom<AsyncValue<T>>;
+  private generation = 0;
+  private started = false;
+  private watchers = 0;
+  private pending: Promise<T> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private settle: { resolve: (v: T) => void; reject: (e: unknown) => void } | undefined;
+
+  constructor(
+    private readonly compute: () => Promise<T>,
+    readonly name = 'store',
+  ) {
+    this.atom = atom<AsyncValue<T>>(AsyncValue.loading<T>());
+    this.atom.onMount = () => {
+      this.watchers += 1;
+      this.ensureStarted();
+      return () => {
+        this.watchers -= 1;
+      };
+    };
+  }
+
+  get state(): AsyncValue<T> {
+    return gRef().get(this.atom);
+  }
+
+  /** The value once computed; starts the computation if nothing has started it yet. */
+  future(): Promise<T> {
+    this.ensureStarted();
+    return this.pending as Promise<T>;
+  }
+
+  /** Forgets the result; the next read computes again (at once, if a screen watches). */
+  invalidate(): void {
+    this.generation += 1;
+    this.started = false;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.pending = undefined;
+    gRef().set(this.atom, AsyncValue.loading<T>());
+    if (this.watchers > 0) this.ensureStarted();
+  }
+
+  /** Invalidates and reads again. */
+  refresh(): Promise<T> {
+    this.invalidate();
+    return this.future();
+  }
+
+  private ensureStarted(): void {
+    if (this.started) return;
+    this.started = true;
+    const generation = this.generation;
+    this.pending = new Promise<T>((resolve, reject) => {
+      this.settle = { resolve, reject };
+    });
+    // Nobody may be awaiting; a final failure is still shown through the state.
+    this.pending.catch(() => undefined);
+    void this.attempt(generation, 0);
+  }
+
+  private async attempt(generation: number, retryCount: number): Promise<void> {
+    const settle = this.settle;
+    try {
+      const value = await this.compute();
+      if (generation !== this.generation) return;
+      gRef().set(this.atom, AsyncValue.data(value));
+      settle?.resolve(value);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      const wait = retryDelay(retryCount, error);
+      if (wait === null) {
+        gRef().set(this.atom, AsyncValue.error<T>(error));
+        settle?.reject(error);
+        return;
+      }
+      const lastFailure: Failure = { error, stack: stackOf(error) };
+      gRef().set(this.atom, AsyncValue.loading<T>(lastFailure));
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = undefined;
+        void this.attempt(generation, retryCount + 1);
+      }, wait);
+    }
+  }
+}
+
+export function oneShot<T>(compute: () => Promise<T>, name?: string): OneShot<T> {
+  return new OneShot(compute, name);
+}

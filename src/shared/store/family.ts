@@ -1,0 +1,24 @@
+/**
+ * A keyed family of stores: one store per key, created on first use and kept for the run of
+ * the app (stores are never disposed automatically).
+ */
+export interface Family<K, V> {
+  (key: K): V;
+  has(key: K): boolean;
+  resetForTests(): void;
+}
+
+export function family<K extends string | number, V>(create: (key: K) => V): Family<K, V> {
+  const members = new Map<K, V>();
+  const get = ((key: K) => {
+    let member = members.get(key);
+    if (member === undefined) {
+      member = create(key);
+      members.set(key, member);
+    }
+    return member;
+  }) as Family<K, V>;
+  get.has = (key: K) => members.has(key);
+  get.resetForTests = () => members.clear();
+  return get;
+}
