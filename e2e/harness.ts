@@ -1,0 +1,104 @@
+// Shared set-up of the browser journeys: the reference service in test mode serving the web
+// export, and Debian's Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createService, type RunningService } from '../service/src/server';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const WEB_DIR = path.join(ROOT, 'dist');
+
+/** A phone-sized window. */
+export const PHONE = { width: 412, height: 915 };
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(
+    'No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+export interface Journey {
+  service: RunningService;
+  browser: Browser;
+  /** A fresh browser profile (its own storage), as a second phone would be. */
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  screenshot(page: Page, name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startJourney(): Promise<Journey> {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
+    throw new Error(
+      'No web export in dist/: run `npx expo export --platform web --output-dir dist`',
+    );
+  }
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const service = await createService({
+    port: 0,
+    db: ':memory:',
+    seed: 'demo',
+    testMode: true,
+    webDir: WEB_DIR,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    service,
+    browser,
+    async newPhone() {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+      return { context, page };
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await service.close();
+    },
+  };
+}
+
+/** Test-mode control routes of the service. */
+export async function testApi<T>(
+  service: RunningService,
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(service.origin + route, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+export const byTestId = (page: Page, id: string) => page.getByTestId(id);
