@@ -34,7 +34,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/service/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^@service/(.*)$': '<rootDir>/service/src/$1',
+      },
       setupFiles: ['<rootDir>/jest/setupNode.ts'],
     },
     {
@@ -43,6 +46,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setupScreens.ts'],
+      moduleNameMapper: { '^@service/(.*)$': '<rootDir>/service/src/$1' },
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnvScreens.ts'],
     },
   ],

@@ -21,14 +21,18 @@ export abstract class Notifier<S> {
   }
 }
 
+// Atoms are invariant in their state type, so the bound has to accept every state type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyNotifier = Notifier<any>;
+
 /** A global name for a notifier, created on first read and kept for the run of the app. */
-export interface NotifierProvider<N extends Notifier<unknown>> {
+export interface NotifierProvider<N extends AnyNotifier> {
   readonly notifier: N;
   /** Tests start from a fresh instance. */
   resetForTests(): void;
 }
 
-export function notifierProvider<N extends Notifier<unknown>>(
+export function notifierProvider<N extends AnyNotifier>(
   create: () => N,
 ): NotifierProvider<N> {
   let instance: N | undefined;

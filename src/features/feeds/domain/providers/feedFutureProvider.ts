@@ -1,0 +1,11 @@
+import { oneShot } from '@/shared/store';
+import { feedProvider } from './FeedNotifier';
+
+/**
+ * Runs the main feed's first fetch; the home screen watches it to start loading and refreshes
+ * it on pull-down. It has no value of its own: the groups are in `feedProvider`.
+ */
+export const feedFutureProvider = oneShot(
+  () => feedProvider.notifier.fetchFeeds(),
+  'feedFutureProvider',
+);
