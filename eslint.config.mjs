@@ -18,6 +18,7 @@ export default tseslint.config(
       'babel.config.js',
       'jest.config.js',
       'metro.config.js',
+      'app.config.js',
     ],
   },
   js.configs.recommended,

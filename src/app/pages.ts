@@ -4,6 +4,7 @@ import { pages as accountsPages } from '@/features/accounts/pages';
 import { pages as homePages } from '@/features/home/pages';
 import { pages as feedsPages } from '@/features/feeds/pages';
 import { pages as chatPages } from '@/features/chat/pages';
+import { locationPickerPage } from '@/shared/ui/components/locationPicker/page';
 
 /** Every page of the root stack; the first is the one the app opens with. */
 export const allPages: Page[] = [
@@ -12,4 +13,5 @@ export const allPages: Page[] = [
   ...homePages,
   ...feedsPages,
   ...chatPages,
+  locationPickerPage,
 ];

@@ -1,0 +1,6 @@
+import type { MapViewComponent } from './MapView';
+import { GoogleMapView } from './GoogleMapView';
+
+export function createAdapter(): MapViewComponent {
+  return GoogleMapView;
+}
