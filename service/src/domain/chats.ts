@@ -1,0 +1,208 @@
+import type Database from 'better-sqlite3';
+import type { ServiceContext } from '../context';
+import { forbidden, notFound } from '../httpErrors';
+import { newId, nowIso } from '../ids';
+import { publicUrl } from '../mediaUrls';
+import { findMember, isBlockedEitherWay, type MemberRow } from './members';
+import { stmt } from '../db/statements';
+
+export interface ChatRow {
+  id: string;
+  member_a: string;
+  member_b: string;
+  created_at: string;
+  updated_at: string;
+  read_seq_a: number;
+  read_seq_b: number;
+}
+
+interface MessageRow {
+  seq: number;
+  id: string;
+  chat_id: string;
+  sender_id: string;
+  content: string;
+  message_type: string;
+  created_at: string;
+  sender_username: string | null;
+  sender_picture: string | null;
+}
+
+/** Messages per page of a conversation: the newest ones, listed oldest first. */
+export const MESSAGES_PAGE = 50;
+export const MAX_MESSAGE_LENGTH = 4000;
+
+const pair = (x: string, y: string): [string, string] => (x < y ? [x, y] : [y, x]);
+
+export function otherMemberId(chat: ChatRow, memberId: string): string {
+  return chat.member_a === memberId ? chat.member_b : chat.member_a;
+}
+
+export function findChat(db: Database.Database, id: string): ChatRow | undefined {
+  return stmt<[string], ChatRow>(db, 'SELECT * FROM chats WHERE id = ?').get(id);
+}
+
+/** The chat between two members, created on first use. */
+export function getOrCreateChat(db: Database.Database, x: string, y: string): ChatRow {
+  const [a, b] = pair(x, y);
+  const now = nowIso();
+  stmt(
+    db,
+    `INSERT INTO chats (id, member_a, member_b, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (member_a, member_b) DO NOTHING`,
+  ).run(newId(), a, b, now, now);
+  return stmt<[string, string], ChatRow>(
+    db,
+    'SELECT * FROM chats WHERE member_a = ? AND member_b = ?',
+  ).get(a, b)!;
+}
+
+/**
+ * A chat the member may use: 404 when unknown, 403 when it is not theirs or when either of
+ * the two has blocked the other.
+ */
+export function chatForMember(db: Database.Database, chatId: string, memberId: string): ChatRow {
+  const chat = findChat(db, chatId);
+  if (!chat) throw notFound('Chat not found');
+  if (chat.member_a !== memberId && chat.member_b !== memberId) {
+    throw forbidden('You are not a member of this chat');
+  }
+  if (isBlockedEitherWay(db, chat.member_a, chat.member_b)) {
+    throw forbidden('This chat is not available');
+  }
+  return chat;
+}
+
+export function chatJson(
+  db: Database.Database,
+  chat: ChatRow,
+  memberId: string,
+  origin: string,
+): Record<string, unknown> {
+  const other = findMember(db, otherMemberId(chat, memberId));
+  const last = stmt<[string], { content: string; created_at: string }>(
+    db,
+    'SELECT content, created_at FROM messages WHERE chat_id = ? ORDER BY seq DESC LIMIT 1',
+  ).get(chat.id);
+  const readSeq = chat.member_a === memberId ? chat.read_seq_a : chat.read_seq_b;
+  const unread = stmt<[string, string, number], { n: number }>(
+    db,
+    'SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND sender_id != ? AND seq > ?',
+  ).get(chat.id, memberId, readSeq)!.n;
+  return {
+    id: chat.id,
+    other_user_id: other?.id ?? '',
+    username: other?.username ?? '',
+    picture: publicUrl(origin, other?.picture ?? ''),
+    about_you: other?.about_you ?? '',
+    last_message: last?.content ?? null,
+    last_message_at: last?.created_at ?? null,
+    unread_count: unread,
+    created_at: chat.created_at,
+    updated_at: chat.updated_at,
+  };
+}
+
+/** The member's chats, newest activity first, without members blocked either way. */
+export function listChats(db: Database.Database, memberId: string): ChatRow[] {
+  return stmt<Record<string, string>, ChatRow>(
+    db,
+    `SELECT c.* FROM chats c
+       WHERE (c.member_a = @me OR c.member_b = @me)
+         AND NOT EXISTS (SELECT 1 FROM blocks b
+           WHERE (b.blocker_id = c.member_a AND b.blocked_id = c.member_b)
+              OR (b.blocker_id = c.member_b AND b.blocked_id = c.member_a))
+       ORDER BY c.updated_at DESC, c.rowid DESC`,
+  ).all({ me: memberId });
+}
+
+const SELECT_MESSAGES = `SELECT msg.*, m.username AS sender_username, m.picture AS sender_picture
+  FROM messages msg LEFT JOIN members m ON m.id = msg.sender_id`;
+
+export function messageJson(row: MessageRow, origin: string): Record<string, unknown> {
+  return {
+    id: row.id,
+    chat_id: row.chat_id,
+    sender_id: row.sender_id,
+    content: row.content,
+    message_type: row.message_type,
+    created_at: row.created_at,
+    sender_username: row.sender_username,
+    sender_picture: row.sender_picture === null ? null : publicUrl(origin, row.sender_picture),
+  };
+}
+
+function markRead(db: Database.Database, chat: ChatRow, memberId: string, seq: number): void {
+  const column = chat.member_a === memberId ? 'read_seq_a' : 'read_seq_b';
+  stmt(db, `UPDATE chats SET ${column} = max(${column}, ?) WHERE id = ?`).run(seq, chat.id);
+}
+
+/** A page of messages, oldest first; reading the conversation marks it read for the reader. */
+export function messagePage(
+  db: Database.Database,
+  chat: ChatRow,
+  memberId: string,
+  skip: number,
+  origin: string,
+): Record<string, unknown>[] {
+  const rows = stmt<[string, number, number], MessageRow>(
+    db,
+    `${SELECT_MESSAGES} WHERE msg.chat_id = ? ORDER BY msg.seq DESC LIMIT ? OFFSET ?`,
+  ).all(chat.id, MESSAGES_PAGE, skip);
+  const newest = stmt<[string], { seq: number | null }>(
+    db,
+    'SELECT max(seq) AS seq FROM messages WHERE chat_id = ?',
+  ).get(chat.id)!.seq;
+  if (newest !== null) markRead(db, chat, memberId, newest);
+  return rows.reverse().map((r) => messageJson(r, origin));
+}
+
+/** Tells both members of a chat about its new state, each with their own unread count. */
+export function pushChatUpdate(ctx: ServiceContext, chatId: string): void {
+  const chat = findChat(ctx.db, chatId);
+  if (!chat) return;
+  for (const memberId of [chat.member_a, chat.member_b]) {
+    ctx.hub.sendTo(memberId, (origin) => ({
+      event: 'user_chat_received',
+      metadata: { chat: chatJson(ctx.db, chat, memberId, origin) },
+    }));
+  }
+}
+
+/**
+ * Stores a message from `sender` and delivers it live to every open socket of both members.
+ * The REST fallback and the socket event both come through here.
+ */
+export function postChatMessage(
+  ctx: ServiceContext,
+  sender: MemberRow,
+  chatId: string,
+  content: string,
+  messageType: string,
+  replyOrigin: string,
+): Record<string, unknown> {
+  const chat = chatForMember(ctx.db, chatId, sender.id);
+  const id = newId();
+  const createdAt = nowIso();
+  const seq = ctx.db.transaction(() => {
+    const info = stmt(
+      ctx.db,
+      `INSERT INTO messages (id, chat_id, sender_id, content, message_type, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(id, chat.id, sender.id, content, messageType, createdAt);
+    stmt(ctx.db, 'UPDATE chats SET updated_at = ? WHERE id = ?').run(createdAt, chat.id);
+    // Writing in a chat means the writer has read everything before.
+    markRead(ctx.db, chat, sender.id, Number(info.lastInsertRowid));
+    return Number(info.lastInsertRowid);
+  })();
+
+  const row = stmt<[number], MessageRow>(ctx.db, `${SELECT_MESSAGES} WHERE msg.seq = ?`).get(seq)!;
+  for (const memberId of [chat.member_a, chat.member_b]) {
+    ctx.hub.sendTo(memberId, (origin) => ({
+      event: 'chat_message_received',
+      metadata: messageJson(row, origin),
+    }));
+  }
+  pushChatUpdate(ctx, chat.id);
+  return messageJson(row, replyOrigin);
+}

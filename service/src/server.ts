@@ -1,0 +1,221 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import type { ServiceContext } from './context';
+import { createSchema, isDatabaseEmpty, wipeAllData } from './db/schema';
+import { HttpError } from './httpErrors';
+import { SocketHub } from './live/socketHub';
+import { Outbox } from './outbox';
+import { createPasswordHasher } from './passwords';
+import { registerAccountRoutes } from './routes/accountRoutes';
+import { registerAuthRoutes } from './routes/authRoutes';
+import { registerChatRoutes } from './routes/chatRoutes';
+import { registerDatingRoutes } from './routes/datingRoutes';
+import { registerModerationRoutes } from './routes/moderationRoutes';
+import { registerPostRoutes } from './routes/postRoutes';
+import { registerSocketRoute } from './routes/socketRoute';
+import { registerTestRoutes } from './routes/testRoutes';
+import { registerUploadRoutes } from './routes/uploadRoutes';
+import { applySeed, removeUploads, type SeedName } from './seed/applySeed';
+import { DEMO_EMAIL_DOMAIN } from './seed/demoMembers';
+import { stmt } from './db/statements';
+
+export interface ServiceOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** A file path, or ':memory:'. */
+  db?: string;
+  mediaDir?: string;
+  /** Applied only when the database is new. */
+  seed?: SeedName;
+  testMode?: boolean;
+  /** The web app's folder, served at '/' with index.html for unknown non-API pages. */
+  webDir?: string;
+  maxUploadBytes?: number;
+  /** Mark members verified when they register. */
+  autoVerify?: boolean;
+  log?: boolean;
+}
+
+export interface RunningService {
+  origin: string;
+  apiBase: string;
+  close(): Promise<void>;
+}
+
+export interface LaunchedService extends RunningService {
+  /** The database holds the demo members (seeded now or on an earlier run). */
+  hasDemoMembers: boolean;
+}
+
+export const API_PREFIX = '/api/v1';
+export const DEFAULT_MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+const JSON_BODY_LIMIT = 1024 * 1024;
+// Paths that never fall back to the web app's index.html.
+const NOT_WEB = /^\/(api|ws|media|__test__)(\/|$|\?)/;
+
+function openDatabase(file: string): Database.Database {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+function originFor(host: string, port: number): string {
+  const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+function installJsonHandling(app: FastifyInstance): void {
+  // Bodiless POSTs (the read markers) may still carry "Content-Type: application/json".
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'Request body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      req.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ error: 'Internal server error' });
+    }
+    return reply.code(status).send({ error: error.message });
+  });
+}
+
+export async function launchService(opts: ServiceOptions = {}): Promise<LaunchedService> {
+  const mediaDir = path.resolve(opts.mediaDir ?? 'data/media');
+  fs.mkdirSync(mediaDir, { recursive: true });
+  const db = openDatabase(opts.db ?? 'data/mavora.sqlite');
+  createSchema(db);
+
+  const testMode = opts.testMode === true;
+  const passwords = createPasswordHasher(testMode);
+  if (isDatabaseEmpty(db)) await applySeed(db, opts.seed ?? 'demo', mediaDir, passwords);
+
+  const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
+    logger: opts.log
+      ? {
+          // The socket's query string carries the access token: log paths only.
+          serializers: {
+            req: (req) => ({ method: req.method, url: req.url.split('?')[0] }),
+          },
+        }
+      : false,
+  });
+  installJsonHandling(app);
+
+  let origin = '';
+  const ctx: ServiceContext = {
+    db,
+    settings: {
+      mediaDir,
+      testMode,
+      autoVerify: opts.autoVerify === true,
+      maxUploadBytes: opts.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
+    },
+    passwords,
+    hub: new SocketHub(),
+    outbox: new Outbox(),
+    log: app.log,
+    origin: () => origin,
+  };
+
+  await app.register(fastifyCors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT'] });
+  await app.register(fastifyWebsocket, { options: { maxPayload: JSON_BODY_LIMIT } });
+  await app.register(fastifyMultipart, {
+    throwFileSizeLimit: true,
+    limits: { fileSize: ctx.settings.maxUploadBytes, files: 10, fields: 20, parts: 30 },
+  });
+
+  await app.register(
+    async (api) => {
+      registerAuthRoutes(api, ctx);
+      registerAccountRoutes(api, ctx);
+      registerPostRoutes(api, ctx);
+      registerDatingRoutes(api, ctx);
+      registerChatRoutes(api, ctx);
+      registerModerationRoutes(api, ctx);
+      registerUploadRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(async (root) => registerSocketRoute(root, ctx));
+  if (testMode) {
+    await app.register(async (root) =>
+      registerTestRoutes(root, ctx, async (seed) => {
+        ctx.hub.closeAll();
+        ctx.outbox.clear();
+        wipeAllData(db);
+        removeUploads(mediaDir);
+        await applySeed(db, seed, mediaDir, passwords);
+      }),
+    );
+  }
+
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    immutable: true,
+    maxAge: '365d',
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  });
+  const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
+  if (webDir) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const isPage = (req.method === 'GET' || req.method === 'HEAD') && !NOT_WEB.test(req.url);
+    if (webDir && isPage) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+    }
+    return reply.code(404).send({ error: 'Not found' });
+  });
+
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 8080, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
+  origin = originFor(host, port);
+
+  const hasDemoMembers =
+    stmt(db, 'SELECT 1 FROM members WHERE email LIKE ?').get(`%@${DEMO_EMAIL_DOMAIN}`) !==
+    undefined;
+
+  let closed = false;
+  return {
+    origin,
+    apiBase: origin + API_PREFIX,
+    hasDemoMembers,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      ctx.hub.closeAll();
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export async function createService(opts: ServiceOptions = {}): Promise<RunningService> {
+  const { origin, apiBase, close } = await launchService(opts);
+  return { origin, apiBase, close };
+}
