@@ -5,21 +5,22 @@
  */
 type Sink = (line: string) => void;
 
-const secrets = new Set<string>();
+/** Each secret with its address-encoded form, worked out once. */
+const secrets = new Map<string, string>();
 const isDev = (globalThis as { __DEV__?: boolean }).__DEV__ !== false;
-let sink: Sink = (line) => {
-  if (isDev) console.log(line);
-};
+const consoleSink: Sink = (line) => console.log(line);
+// Release builds print nothing, so they skip the work of building lines at all.
+let sink: Sink | null = isDev ? consoleSink : null;
 
 export function registerSecret(value: string | null | undefined): void {
-  if (value && value.length >= 8) secrets.add(value);
+  if (value && value.length >= 8 && !secrets.has(value))
+    secrets.set(value, encodeURIComponent(value));
 }
 
 function redact(line: string): string {
   let out = line;
-  for (const secret of secrets) {
+  for (const [secret, encoded] of secrets) {
     if (out.includes(secret)) out = out.split(secret).join('[redacted]');
-    const encoded = encodeURIComponent(secret);
     if (encoded !== secret && out.includes(encoded)) out = out.split(encoded).join('[redacted]');
   }
   return out;
@@ -28,12 +29,13 @@ function redact(line: string): string {
 export const logger = {
   /** `prefix` is one of the fixed texts ("WebSocket Event: ", ...); `detail` may be empty. */
   debug(prefix: string, detail: unknown = ''): void {
+    if (!sink) return;
     const text = detail instanceof Error ? detail.message : String(detail);
     sink(redact(prefix + text));
   },
 };
 
 /** Tests capture every line. */
-export function setLogSink(next: Sink): void {
+export function setLogSink(next: Sink | null): void {
   sink = next;
 }

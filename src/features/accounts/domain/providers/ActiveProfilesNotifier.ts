@@ -1,0 +1,28 @@
+import { AsyncValue, Notifier, notifierProvider } from '@/shared/store';
+import type { SingleProfile } from '@/features/accounts/domain/models/SingleProfile';
+import { getActiveProfiles } from '@/features/accounts/domain/usecases/getActiveProfiles';
+
+/** The online members. Nothing is fetched until the online screen asks. */
+export class ActiveProfilesNotifier extends Notifier<AsyncValue<SingleProfile[]>> {
+  private fetchGeneration = 0;
+
+  constructor() {
+    super(AsyncValue.loading());
+  }
+
+  /** Drops any list shown, fetches, and holds the list or the failure; no retry of its own. */
+  async fetchProfiles(): Promise<void> {
+    const generation = ++this.fetchGeneration;
+    this.state = AsyncValue.loading();
+    let next: AsyncValue<SingleProfile[]>;
+    try {
+      next = AsyncValue.data(await getActiveProfiles());
+    } catch (error) {
+      next = AsyncValue.error(error);
+    }
+    // A slower, older fetch must not overwrite the answer of a newer one.
+    if (generation === this.fetchGeneration) this.state = next;
+  }
+}
+
+export const activeProfilesProvider = notifierProvider(() => new ActiveProfilesNotifier());

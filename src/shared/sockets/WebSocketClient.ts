@@ -1,0 +1,278 @@
+import { socketUrl } from '@/shared/config/apiBase';
+import { logger } from '@/shared/logger/logger';
+import { Broadcast } from './Broadcast';
+import { WebSocketMessage } from './WebSocketMessage';
+
+/** Each wait before reconnecting is this step times the attempt number. */
+export const RECONNECT_STEP_MS = 3_000;
+/** Attempts in a row without the service accepting a connection before the client gives up. */
+export const MAX_RECONNECT_ATTEMPTS = 5;
+/** Frames sent while the handshake is under way are held; this bounds a very slow one. */
+export const MAX_HELD_FRAMES = 100;
+
+const CONNECTING = 0;
+const OPEN = 1;
+
+/**
+ * What the client needs of a WebSocket: the platform's in the app, the `ws` package in Node.
+ * Handlers are typed loosely on purpose so that both implementations fit.
+ */
+export interface WebSocketLike {
+  readonly readyState: number;
+  onopen: ((event: never) => void) | null;
+  onmessage: ((event: never) => void) | null;
+  onerror: ((event: never) => void) | null;
+  onclose: ((event: never) => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+export interface WebSocketClientOptions {
+  /** Undefined where the platform has none; connecting then fails and is logged. */
+  webSocket: WebSocketConstructor | undefined;
+  readToken: () => Promise<string | null>;
+  /** The REST base address; the socket lives on the same host. */
+  baseUrl: () => string;
+  reconnectStepMs?: number;
+}
+
+const ignore = () => undefined;
+
+/**
+ * The app's one live connection to the service, with its reconnection.
+ *
+ * Reconnection: after a failed or lost connection the client waits 3 s times the attempt
+ * number and tries again, up to 5 attempts in a row. The count starts over only once the
+ * service has accepted a connection (the `open` event), so a service that refuses every
+ * connection is not retried for ever; and it starts over when app code asks again
+ * (`connect()` from a screen, or the app coming back to the foreground via `resume()`).
+ */
+export class WebSocketClient {
+  readonly messageStream = new Broadcast<WebSocketMessage>((error) =>
+    logger.debug('Error handling WebSocket message: ', describeFailure(error)),
+  );
+
+  private channel: WebSocketLike | null = null;
+  private connecting = false;
+  private reconnect = true;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private attempts = 0;
+  private held: string[] = [];
+  /** Bumped by `disconnect()`, so that an attempt still reading the token gives up. */
+  private generation = 0;
+  /** Set by `connect()`, cleared by `disconnect()`: whether coming to the foreground reconnects. */
+  private wanted = false;
+  private readonly openListeners = new Set<() => void>();
+  private readonly reconnectStepMs: number;
+
+  constructor(private readonly options: WebSocketClientOptions) {
+    this.reconnectStepMs = options.reconnectStepMs ?? RECONNECT_STEP_MS;
+  }
+
+  /** True once the service has accepted the connection, until it is lost. */
+  get isOpen(): boolean {
+    return this.channel?.readyState === OPEN;
+  }
+
+  /** Calls `listener` each time a connection is accepted; returns the function that stops it. */
+  onOpen(listener: () => void): () => void {
+    this.openListeners.add(listener);
+    return () => this.openListeners.delete(listener);
+  }
+
+  /**
+   * Opens the connection unless one is open or being made. Returns once the channel is opened,
+   * without waiting for the service to accept it; never fails.
+   */
+  connect(): Promise<void> {
+    return this.open(true);
+  }
+
+  /** The app came back to the foreground: reconnect now if a connection is wanted and gone. */
+  resume(): void {
+    if (this.wanted && !this.channel && !this.connecting) void this.open(true);
+  }
+
+  /** Closes the connection and stops reconnecting until the next `connect()`. */
+  disconnect(): void {
+    this.generation += 1;
+    this.connecting = false;
+    this.reconnect = false;
+    this.wanted = false;
+    this.cancelTimer();
+    this.forgetChannel();
+  }
+
+  /**
+   * Sends one envelope and returns at once. Without a channel the message is dropped; while
+   * the handshake is under way it is held and goes out once the service accepts, or is lost
+   * with the connection. Failures are logged, never reported to the caller.
+   */
+  sendMessage(message: WebSocketMessage): void {
+    const channel = this.channel;
+    if (!channel) return;
+    try {
+      const text = JSON.stringify(WebSocketMessage.toJson(message));
+      if (channel.readyState === OPEN) channel.send(text);
+      else if (channel.readyState === CONNECTING && this.held.length < MAX_HELD_FRAMES) {
+        this.held.push(text);
+      }
+    } catch (error) {
+      logger.debug('Error sending WebSocket message: ', describeFailure(error));
+    }
+  }
+
+  dispose(): void {
+    this.disconnect();
+    this.openListeners.clear();
+    this.messageStream.close();
+  }
+
+  /**
+   * One incoming frame: decoded and read as an envelope, then handed to `messageStream`; an
+   * unreadable frame is logged and dropped. Public for the frame benchmark.
+   */
+  receiveFrame(data: unknown): void {
+    let message: WebSocketMessage;
+    try {
+      if (typeof data !== 'string') throw new Error('not a text frame');
+      message = WebSocketMessage.fromJson(JSON.parse(data));
+    } catch (error) {
+      logger.debug('Error parsing WebSocket message: ', describeFailure(error));
+      return;
+    }
+    this.messageStream.add(message);
+  }
+
+  private async open(fresh: boolean): Promise<void> {
+    if (this.channel || this.connecting) return;
+    this.connecting = true;
+    this.reconnect = true;
+    this.wanted = true;
+    if (fresh) this.attempts = 0;
+    const generation = this.generation;
+    let token: string | null = null;
+    let url: string | undefined;
+    try {
+      token = await this.options.readToken();
+      if (generation !== this.generation) return;
+      if (!token) {
+        this.connecting = false;
+        return;
+      }
+      const WebSocketImpl = this.options.webSocket;
+      if (!WebSocketImpl) {
+        // Trying again cannot help where there is no WebSocket at all.
+        logger.debug('Failed to connect WebSocket: ', 'this platform has no WebSocket');
+        this.connecting = false;
+        return;
+      }
+      url = socketUrl(this.options.baseUrl(), token);
+      const channel = new WebSocketImpl(url);
+      this.listenTo(channel);
+      this.channel = channel;
+      this.cancelTimer();
+      this.connecting = false;
+    } catch (error) {
+      if (generation !== this.generation) return;
+      logger.debug('Failed to connect WebSocket: ', describeFailure(error, [url, token]));
+      this.connecting = false;
+      this.handleDisconnection();
+    }
+  }
+
+  private listenTo(channel: WebSocketLike): void {
+    const current = () => this.channel === channel;
+    channel.onopen = () => {
+      if (!current()) return;
+      this.attempts = 0;
+      this.flushHeld(channel);
+      for (const listener of [...this.openListeners]) listener();
+    };
+    channel.onmessage = (event: { data: unknown }) => {
+      if (current()) this.receiveFrame(event.data);
+    };
+    channel.onerror = (event: unknown) => {
+      if (!current()) return;
+      logger.debug('WebSocket error: ', describeFailure(event));
+      this.handleDisconnection();
+    };
+    channel.onclose = () => {
+      if (!current()) return;
+      logger.debug('WebSocket connection closed');
+      this.handleDisconnection();
+    };
+  }
+
+  private flushHeld(channel: WebSocketLike): void {
+    const held = this.held;
+    this.held = [];
+    for (const text of held) {
+      try {
+        channel.send(text);
+      } catch (error) {
+        logger.debug('Error sending WebSocket message: ', describeFailure(error));
+      }
+    }
+  }
+
+  private handleDisconnection(): void {
+    this.forgetChannel();
+    if (!this.reconnect) return;
+    if (this.attempts >= MAX_RECONNECT_ATTEMPTS) return;
+    this.attempts += 1;
+    this.cancelTimer();
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      void this.open(false);
+    }, this.reconnectStepMs * this.attempts);
+  }
+
+  private forgetChannel(): void {
+    const channel = this.channel;
+    this.channel = null;
+    this.held = [];
+    if (!channel) return;
+    // Handlers stay set to no-ops: `ws` throws on an error event nobody listens to, and
+    // closing during the handshake raises one.
+    channel.onopen = ignore;
+    channel.onmessage = ignore;
+    channel.onclose = ignore;
+    channel.onerror = ignore;
+    try {
+      channel.close();
+    } catch {
+      // Already closing.
+    }
+  }
+
+  private cancelTimer(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+}
+
+/**
+ * A failure as text for the log. Some platforms name the socket address in their failures
+ * ("The URL '...' is invalid"); it and the token are cut out before the text is logged.
+ */
+function describeFailure(error: unknown, secrets: (string | null | undefined)[] = []): string {
+  let text: string;
+  if (error instanceof Error) text = error.message;
+  else if (hasText(error, 'message')) text = error.message;
+  else if (hasText(error, 'type')) text = error.type;
+  else text = String(error);
+  for (const secret of secrets) {
+    if (!secret) continue;
+    text = text.split(secret).join('…').split(encodeURIComponent(secret)).join('…');
+  }
+  return text;
+}
+
+function hasText<K extends string>(value: unknown, key: K): value is Record<K, string> {
+  if (typeof value !== 'object' || value === null) return false;
+  const field = (value as Record<string, unknown>)[key];
+  return typeof field === 'string' && field !== '';
+}
