@@ -1,15 +1,62 @@
-import React from 'react';
-import { DefaultTheme } from '@react-navigation/native';
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { PaperProvider } from 'react-native-paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { loadSavedTheme, themeModeProvider } from '@/shared/domain/themeMode';
+import { systemBars } from '@/shared/platform/systemBars';
+import { useWatch } from '@/shared/store';
+import { OverlayHost } from '@/shared/ui/components/dialogs';
+import { SnackBarHost } from '@/shared/ui/components/snackBar';
+import { mulishFontAssets, navigationTheme, themeFor } from '@/shared/ui/theme';
 import { RootStack } from './RootStack';
+import { systemBarStyleFor } from './systemBarStyle';
 
+/**
+ * The app root: the light and dark themes, the page stack (which opens on the splash
+ * screen) and the hosts for snack bars and dialogs. It follows the member's theme mode,
+ * never the phone's setting.
+ */
 export function MyApp() {
+  const mode = useWatch(themeModeProvider);
+  const theme = themeFor(mode);
+  const stackTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const [fontsLoaded, fontError] = useFonts(mulishFontAssets);
+
+  // Effects run once the first frame is on screen, so that frame is always light and a
+  // saved dark mode takes over on the next one.
+  useEffect(() => {
+    void loadSavedTheme();
+  }, []);
+
+  useEffect(() => {
+    systemBars()
+      .setStyle(systemBarStyleFor(mode))
+      .catch(() => undefined);
+  }, [mode]);
+
+  // A font that failed to load falls back to the system font rather than blocking the app.
+  const fontsReady = fontsLoaded || fontError !== null;
+
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <RootStack theme={DefaultTheme} />
+        <PaperProvider theme={theme}>
+          <View
+            testID="app-root"
+            style={[styles.fill, { backgroundColor: theme.colors.background }]}
+          >
+            {fontsReady ? <RootStack theme={stackTheme} /> : null}
+            <SnackBarHost />
+            <OverlayHost />
+          </View>
+        </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -6,11 +6,17 @@ import { Pages } from '@/shared/navigation/pages';
 import { allPages } from './pages';
 
 const Stack = createNativeStackNavigator();
+const APP_TITLE = 'MavoraMavora';
 
 /** The root stack: no named routes are linked; pages are pushed and replaced from code. */
 export function RootStack({ theme }: { theme: Theme }) {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={settleAbandonedResults}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onStateChange={settleAbandonedResults}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
       <Stack.Navigator initialRouteName={Pages.Splash} screenOptions={{ headerShown: false }}>
         {allPages.map((page) => (
           <Stack.Screen key={page.name} name={page.name} component={page.component} />

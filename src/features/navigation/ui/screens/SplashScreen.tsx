@@ -1,10 +1,69 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { TokenStorage } from '@/shared/client/TokenStorage';
+import { replace } from '@/shared/navigation/navigation';
+import { Pages } from '@/shared/navigation/pages';
+import { connectAndListen } from '@/shared/sockets/connectAndListen';
+import { Images } from '@/shared/ui/images';
+import { Palette, useAppTheme } from '@/shared/ui/theme';
+import { SplashScreenTitle } from './SplashScreenTitle';
 
+/** How long the logo shows before the app decides where the member goes. */
+export const SPLASH_DELAY_MS = 2000;
+
+/** The stored token, or null when there is none or the credential store cannot be read. */
+async function readToken(): Promise<string | null> {
+  try {
+    return await TokenStorage.getToken();
+  } catch {
+    // A store that cannot be read leaves the member signed out; sign-in stores a new token.
+    return null;
+  }
+}
+
+/**
+ * The first screen of every start: the logo for two seconds, then the main screen (with a
+ * stored token, after connecting the live socket) or onboarding. It always replaces itself,
+ * so the back button cannot return to it.
+ */
 export function SplashScreen() {
+  const dark = useAppTheme().isDark;
+
+  useEffect(() => {
+    let shown = true;
+    const timer = setTimeout(async () => {
+      const token = await readToken();
+      if (!shown) return;
+      if (token) {
+        try {
+          await connectAndListen();
+        } catch {
+          // The main screen connects again if this did not; the member must not be stuck here.
+        }
+        if (!shown) return;
+        replace(Pages.Navigation);
+      } else {
+        replace(Pages.Onboarding);
+      }
+    }, SPLASH_DELAY_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Mavora Mavora</Text>
+    <View
+      testID="splash-screen"
+      style={[styles.screen, { backgroundColor: dark ? Palette.backgroundDark : Palette.white }]}
+    >
+      <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <SplashScreenTitle text="Mavora Mavora" />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 200, marginBottom: 16 },
+});

@@ -1,0 +1,118 @@
+import React, { useState } from 'react';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import { textFieldIcon } from './textFieldIcon';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface TextFieldAltProps {
+  label: string;
+  hint: string;
+  password?: boolean;
+  /** The field's text, owned by the calling screen. */
+  value: string;
+  onChangeText: (text: string) => void;
+  /** One of the named icons ("email", "lock", ...); unknown names show the info icon. */
+  icon?: string;
+  keyboardType?: KeyboardTypeOptions;
+  testID?: string;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+}
+
+/** A labelled text field in a rounded box, with an optional named icon and a password eye. */
+export function TextFieldAlt({
+  label,
+  hint,
+  password = false,
+  value,
+  onChangeText,
+  icon,
+  keyboardType = 'default',
+  testID,
+  autoCapitalize,
+}: TextFieldAltProps) {
+  const theme = useAppTheme();
+  const dark = theme.isDark;
+  const [obscureText, setObscureText] = useState(password);
+  const [focused, setFocused] = useState(false);
+  const hasText = value.length > 0;
+
+  return (
+    <View>
+      <Text style={[styles.label, { color: dark ? Palette.grey400 : Palette.grey700 }]}>
+        {label}
+      </Text>
+      <View
+        style={[
+          styles.box,
+          {
+            // The box shows where the typing goes, in place of the browser's own outline.
+            borderColor: focused ? Palette.pink : dark ? Palette.grey700 : Palette.grey300,
+            backgroundColor: dark ? Palette.raisedDark : Palette.white,
+          },
+        ]}
+      >
+        {icon !== undefined && (
+          <MaterialCommunityIcons
+            testID={testID ? `${testID}-icon` : undefined}
+            name={textFieldIcon(icon) as IconName}
+            size={20}
+            color={hasText ? Palette.pink : Palette.grey400}
+          />
+        )}
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          style={[styles.input, { color: dark ? Palette.white : Palette.black87 }]}
+          placeholder={hint}
+          placeholderTextColor={Palette.grey500}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          secureTextEntry={obscureText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          autoCapitalize={autoCapitalize}
+          underlineColorAndroid="transparent"
+        />
+        {password && (
+          <Pressable
+            testID={testID ? `${testID}-toggle` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={obscureText ? 'Show password' : 'Hide password'}
+            hitSlop={8}
+            onPress={() => setObscureText((hidden) => !hidden)}
+          >
+            <MaterialCommunityIcons
+              name={obscureText ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={Palette.grey500}
+            />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...mulish(700), fontSize: 14, marginBottom: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  input: {
+    ...mulish(600),
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 12,
+    outlineWidth: 0,
+  },
+});

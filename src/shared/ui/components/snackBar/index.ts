@@ -1,0 +1,2 @@
+export { showSnackBar, SNACK_BAR_MS, type SnackBarOptions } from './snackBarStore';
+export { SnackBarHost } from './SnackBarHost';
