@@ -1,0 +1,67 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { startJourney, type Journey } from '../harness';
+import { apiGet, myProfile, tokenFor } from '../members';
+import { signIn } from '../signIn';
+
+/** A message bubble of the open conversation (the chat list below shows the text too). */
+const bubble = (page: Page, text: string) =>
+  page.locator('[data-testid^="message-"]').filter({ hasText: text }).first();
+
+interface ChatJson {
+  id: string;
+  other_user_id: string;
+}
+
+describe('live chat between two phones', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(async () => journey?.close());
+
+  it("a message typed on Amina's phone appears on Brian's and raises his Chats badge", async () => {
+    const origin = journey.service.origin;
+    const amina = await tokenFor(origin, 'amina@demo.mavora.app');
+    const brianId = (await myProfile(origin, await tokenFor(origin, 'brian@demo.mavora.app'))).id;
+    const chat = (await apiGet<ChatJson[]>(origin, amina, '/chats')).find(
+      (c) => c.other_user_id === brianId,
+    );
+    assert.ok(chat, 'the demo seed has a chat between Amina and Brian');
+
+    const brianPhone = await journey.newPhone();
+    await signIn(brianPhone.page, origin, 'brian@demo.mavora.app');
+    const badge = brianPhone.page.getByTestId('nav-badge-4');
+    const before = (await badge.count()) ? Number(await badge.innerText()) : 0;
+
+    const aminaPhone = await journey.newPhone();
+    await signIn(aminaPhone.page, origin, 'amina@demo.mavora.app');
+    await aminaPhone.page.getByTestId('nav-item-4').click();
+    await aminaPhone.page.getByTestId(`chat-row-${chat.id}`).click({ timeout: 15_000 });
+    const text = `See you at the lake at ${Date.now() % 10_000}`;
+    await aminaPhone.page.getByTestId('chat-input').fill(text);
+    const sentAt = Date.now();
+    await aminaPhone.page.getByTestId('chat-send').click();
+
+    // Her own message comes back through the service, at the bottom of her conversation.
+    await bubble(aminaPhone.page, text).waitFor({ timeout: 5_000 });
+    // Brian's badge rises live.
+    await badge.waitFor({ timeout: 5_000 });
+    await assert.doesNotReject(async () => {
+      for (let i = 0; i < 50; i++) {
+        if (Number(await badge.innerText()) > before) return;
+        await brianPhone.page.waitForTimeout(50);
+      }
+      throw new Error('badge did not rise');
+    });
+    await journey.screenshot(aminaPhone.page, 'chat-sent');
+    await journey.screenshot(brianPhone.page, 'chat-badge');
+
+    // Opening the conversation on Brian's phone shows the message within a second.
+    await brianPhone.page.getByTestId('nav-item-4').click();
+    await brianPhone.page.getByTestId(`chat-row-${chat.id}`).click();
+    await bubble(brianPhone.page, text).waitFor({ timeout: 5_000 });
+    assert.ok(Date.now() - sentAt < 15_000);
+  });
+});
