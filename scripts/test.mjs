@@ -27,6 +27,13 @@ function run(title, command, args) {
   return result.status === 0;
 }
 
+/** A failed check that is not a test runner still counts as one failure. */
+function check(title, command, args) {
+  const ok = run(title, command, args);
+  if (!ok) failed += 1;
+  return ok;
+}
+
 function finish(ok) {
   const line = `${passed} passed, ${failed} failed`;
   writeFileSync(path.join(outDir, 'summary.txt'), line + '\n');
@@ -41,7 +48,7 @@ const steps = [
   ['format', npx, ['prettier', '--check', '.']],
 ];
 for (const [title, command, args] of steps) {
-  if (!run(title, command, args)) finish(false);
+  if (!check(title, command, args)) finish(false);
 }
 
 // Unit, store, service and screen tests.
@@ -52,12 +59,15 @@ if (existsSync(jestJson)) {
   passed += results.numPassedTests;
   failed += results.numFailedTests + (results.numRuntimeErrorTestSuites ?? 0);
 }
-if (!jestOk) finish(false);
+if (!jestOk) {
+  if (failed === 0) failed += 1;
+  finish(false);
+}
 
 // The Android bundle proves the Android adapters compile; the web export is what the
 // browser journeys load.
 if (
-  !run('android bundle', npx, [
+  !check('android bundle', npx, [
     'expo',
     'export',
     '--platform',
@@ -68,7 +78,7 @@ if (
 )
   finish(false);
 if (
-  !run('web export', npx, [
+  !check('web export', npx, [
     'expo',
     'export',
     '--platform',

@@ -32,9 +32,7 @@ export interface NotifierProvider<N extends AnyNotifier> {
   resetForTests(): void;
 }
 
-export function notifierProvider<N extends AnyNotifier>(
-  create: () => N,
-): NotifierProvider<N> {
+export function notifierProvider<N extends AnyNotifier>(create: () => N): NotifierProvider<N> {
   let instance: N | undefined;
   return {
     get notifier() {
