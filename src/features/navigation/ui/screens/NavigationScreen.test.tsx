@@ -1,0 +1,191 @@
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Chat } from '@/features/chat/domain/models/Chat';
+import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
+import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
+import { activeNavProvider, NavTab } from '@/features/navigation/domain/activeNavProvider';
+import { resetInitialMessageForTests } from '@/features/navigation/domain/NavigationSession';
+import { PLAN_POST_COMING_TEXT } from '@/features/navigation/ui/components/optionsSheet/OptionsBottomSheet';
+import { Pages } from '@/shared/navigation/pages';
+import { setPushMessaging } from '@/shared/platform/pushMessaging';
+import { FakePushMessaging } from '@/shared/platform/pushMessaging/fake';
+import { setSecureStore } from '@/shared/platform/secureStore';
+import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
+import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
+import { resetGRefForTests } from '@/shared/store';
+import {
+  startCannedService,
+  type CannedAnswer,
+} from '@/shared/ui/components/gates/testing/cannedService';
+import { renderInApp } from '@/shared/ui/components/gates/testing/renderInApp';
+import { NavigationScreen } from './NavigationScreen';
+
+let service: Awaited<ReturnType<typeof startCannedService>>;
+let push: FakePushMessaging;
+let profileAnswer: () => CannedAnswer | Promise<CannedAnswer>;
+
+const member =
+  (fields: Record<string, unknown> = {}) =>
+  () => ({
+    status: 200,
+    body: {
+      id: 'me',
+      username: 'amina',
+      verified: true,
+      unread_likes: 0,
+      unread_views: 0,
+      ...fields,
+    },
+  });
+
+beforeAll(async () => {
+  service = await startCannedService((request) =>
+    request.path === '/account/my'
+      ? profileAnswer()
+      : request.path === '/chats'
+        ? { status: 200, body: [] }
+        : { status: 404, body: { error: 'none' } },
+  );
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  resetGRefForTests();
+  profileProvider.invalidate();
+  chatProvider.resetForTests();
+  resetInitialMessageForTests();
+  // No stored token: the socket stays closed, which these tests do not look at.
+  setSecureStore(new FakeSecureStore());
+  webSocketClientProvider.resetForTests();
+  push = new FakePushMessaging();
+  push.permission = 'denied';
+  setPushMessaging(push);
+  profileAnswer = member();
+});
+
+async function openMainScreen() {
+  renderInApp([{ name: Pages.Navigation, component: NavigationScreen }]);
+  await screen.findByTestId('bottom-nav');
+}
+
+const chat = (id: string, unread: number) => Chat.fromJson({ id, unread_count: unread });
+
+describe('while the profile loads or fails', () => {
+  it('shows the placeholder until the profile arrives', async () => {
+    let answer: (a: CannedAnswer) => void = () => undefined;
+    const asked = new Promise<void>((resolve) => {
+      profileAnswer = () =>
+        new Promise((settle) => {
+          answer = settle;
+          resolve();
+        });
+    });
+    renderInApp([{ name: Pages.Navigation, component: NavigationScreen }]);
+    expect(await screen.findByTestId('navigation-shimmer')).toBeTruthy();
+    await act(() => asked);
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+    answer(member()());
+    expect(await screen.findByTestId('bottom-nav')).toBeTruthy();
+  });
+
+  it('shows the failure text, without a bar, once the profile cannot be read', async () => {
+    // A wrong JSON type is not retried, so the error stands at once.
+    profileAnswer = member({ verified: 'yes' });
+    renderInApp([{ name: Pages.Navigation, component: NavigationScreen }]);
+    const error = await screen.findByTestId('navigation-error');
+    expect(within(error).getByText(/Could not read Profile/)).toBeTruthy();
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+  });
+});
+
+describe('badges', () => {
+  it('"Likes" adds unread likes and views; "Chats" is absent before any list', async () => {
+    profileAnswer = member({ unread_likes: 3, unread_views: 4 });
+    await openMainScreen();
+    expect(screen.getByTestId('nav-badge-1')).toHaveTextContent('7');
+    expect(screen.queryByTestId('nav-badge-4')).toBeNull();
+  });
+
+  it.each<[number[], string | null]>([
+    [[100, 50], '99+'],
+    [[2, 0, 5], '7'],
+    [[0], null],
+  ])('"Chats" sums unread messages %p as %p, live', async (unread, text) => {
+    await openMainScreen();
+    expect(screen.queryByTestId('nav-badge-1')).toBeNull();
+    act(() =>
+      unread.forEach((count, i) => chatProvider.notifier._updateOrAddChat(chat(`c${i}`, count))),
+    );
+    if (text === null) expect(screen.queryByTestId('nav-badge-4')).toBeNull();
+    else expect(screen.getByTestId('nav-badge-4')).toHaveTextContent(text);
+  });
+});
+
+describe('the verified gate on the tabs', () => {
+  it('a verified member switches tabs', async () => {
+    await openMainScreen();
+    expect(screen.getByTestId('tab-home')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nav-item-4'));
+    expect(screen.getByTestId('tab-chats')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nav-item-1'));
+    expect(screen.getByTestId('tab-likes')).toBeTruthy();
+  });
+
+  it('an unverified member stays on the tab; "Go to Profile" closes the dialog, then opens the profile tab', async () => {
+    profileAnswer = member({ verified: false });
+    await openMainScreen();
+    fireEvent.press(screen.getByTestId('nav-item-4'));
+    expect(await screen.findByText('Verification Required')).toBeTruthy();
+    expect(screen.getByTestId('tab-home')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('verification-go-to-profile'));
+    expect(await screen.findByTestId('tab-profile')).toBeTruthy();
+    expect(screen.queryByText('Verification Required')).toBeNull();
+    expect(activeNavProvider.value).toBe(NavTab.profile);
+  });
+
+  it('"Maybe Later" closes the dialog and changes nothing', async () => {
+    profileAnswer = member({ verified: false });
+    await openMainScreen();
+    fireEvent.press(screen.getByTestId('nav-item-3'));
+    fireEvent.press(await screen.findByTestId('verification-maybe-later'));
+    expect(screen.queryByText('Verification Required')).toBeNull();
+    expect(screen.getByTestId('tab-home')).toBeTruthy();
+  });
+});
+
+describe('the "Post" item', () => {
+  it.each<[boolean, string]>([
+    [true, PLAN_POST_COMING_TEXT],
+    [false, 'Verification Required'],
+  ])('verified %p: the sheet closes and then shows %p', async (verified, text) => {
+    profileAnswer = member({ verified });
+    await openMainScreen();
+    fireEvent.press(screen.getByTestId('nav-item-2'));
+    expect(await screen.findByText('What do you want to add?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Create a Plan Post'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('What do you want to add?')).toBeNull();
+    expect(screen.getByTestId('tab-home')).toBeTruthy();
+    if (!verified) fireEvent.press(screen.getByTestId('verification-maybe-later'));
+  });
+});
+
+describe('notification openings', () => {
+  it.each<[string, string]>([
+    ['profile_liked', 'tab-likes'],
+    ['profile_viewed', 'tab-likes'],
+    ['chat_message', 'tab-home'],
+  ])('an opening of type %p lands on %p', async (type, tab) => {
+    await openMainScreen();
+    await act(() => push.openFromBackground({ data: { type } }));
+    expect(screen.getByTestId(tab)).toBeTruthy();
+  });
+
+  it('the message that started the app opens the likes tab', async () => {
+    push.initialMessage = { data: { type: 'profile_viewed' } };
+    await openMainScreen();
+    expect(await screen.findByTestId('tab-likes')).toBeTruthy();
+  });
+});
