@@ -1,0 +1,265 @@
+// The swipe deck in Chromium at 4x CPU throttling: a scripted drag and fly-out of 20 cards,
+// with every animation frame's timestamp recorded in the page. Prints the p95 frame interval
+// and the count of frames over 50 ms while cards move, and, side by side in the same run, the
+// same figures for the deck at rest (its slide-show timer ticking), with their ratio.
+// Goal: p95 at most 16.7 ms and no frame over 50 ms.
+//
+//   npx expo export --platform web --output-dir dist
+//   node --import tsx bench/deckFrames.ts [--web-dir dist]
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { createService } from '../service/src/server';
+import { findChromium } from '../e2e/harness';
+
+const CARDS = 20;
+const CPU_THROTTLE = 4;
+const DRAG_STEPS = 16;
+/** Past the 30 % threshold of a 412-wide screen, and the fly-out's 400 ms plus the next card. */
+const DRAG_DISTANCE = 200;
+const SETTLE_MS = 700;
+const REST_MS = 3000;
+const PHONE = { width: 412, height: 915 };
+/** Chromium stamps animation frames to 0.1 ms; a frame of 16.7 ms may read 16.70001. */
+const P95_GOAL_MS = 16.7;
+const CLOCK_STEP_MS = 0.1;
+
+function argValue(name: string, fallback: string): string {
+  const i = process.argv.indexOf(name);
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+
+function percentile(values: number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+interface Figures {
+  frames: number;
+  p95: number;
+  over50: number;
+}
+
+function figures(intervals: number[]): Figures {
+  return {
+    frames: intervals.length,
+    p95: percentile(intervals, 95),
+    over50: intervals.filter((ms) => ms > 50).length,
+  };
+}
+
+interface Member {
+  id: string;
+  access_token: string;
+}
+
+function createMember(origin: string, username: string): Promise<Member> {
+  return json<Member>(`${origin}/__test__/members`, {
+    method: 'POST',
+    body: JSON.stringify({
+      email: `${username}@bench.mavora.app`,
+      password: 'bench-password',
+      username,
+      verified: true,
+      year_of_birth: 1996,
+      gender: 'female',
+    }),
+  });
+}
+
+async function json<T>(url: string, init: RequestInit = {}): Promise<T> {
+  const response = await fetch(url, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) },
+  });
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/**
+ * Records rAF timestamps while `window.__record` is set. Given as text: the bundler that runs
+ * this script names inner functions with a helper the page does not have.
+ */
+const FRAME_RECORDER = `
+  window.__record = false;
+  window.__frames = [];
+  (function loop(t) {
+    if (window.__record) window.__frames.push(t);
+    requestAnimationFrame(loop);
+  })(performance.now());
+`;
+
+async function installFrameRecorder(page: Page): Promise<void> {
+  await page.evaluate(FRAME_RECORDER);
+}
+
+async function record(page: Page, on: boolean): Promise<number[]> {
+  return page.evaluate((start) => {
+    const w = window as unknown as { __record: boolean; __frames: number[] };
+    const frames = w.__frames;
+    w.__record = start;
+    w.__frames = [];
+    const intervals: number[] = [];
+    for (let i = 1; i < frames.length; i++) intervals.push(frames[i] - frames[i - 1]);
+    return intervals;
+  }, on);
+}
+
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+async function topOwner(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const top = document.querySelector('[data-testid="deck-top-card"]');
+    const card = top?.closest('[data-testid^="deck-card-"]');
+    return card?.getAttribute('data-testid') ?? null;
+  });
+}
+
+async function main(): Promise<void> {
+  const webDir = path.resolve(argValue('--web-dir', 'dist'));
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    console.error(
+      `No web export in ${webDir}: run npx expo export --platform web --output-dir dist`,
+    );
+    process.exit(1);
+  }
+  const mediaDir = mkdtempSync(path.join(os.tmpdir(), 'mavora-bench-media-'));
+  const service = await createService({
+    port: 0,
+    db: ':memory:',
+    mediaDir,
+    seed: 'demo',
+    testMode: true,
+    webDir,
+    log: false,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    // A verified member and 20 others with a post each, pictured with the demo pictures.
+    const swiper = await createMember(service.origin, 'bench_swiper');
+    const auth = { Authorization: `Bearer ${swiper.access_token}` };
+    const demoFeed = await json<{ feeds: { media?: { url: string }[] }[] }[]>(
+      `${service.apiBase}/posts/feed?skip=0&user_id=none&day=none&location=none&tags=none&max_distance=0&sort=none`,
+      { headers: auth },
+    );
+    const tags = await json<{ id: string }[]>(`${service.apiBase}/tags`, { headers: auth });
+    const pictures = demoFeed.flatMap((g) =>
+      g.feeds.flatMap((f) => (f.media ?? []).map((m) => m.url)),
+    );
+    for (let i = 0; i < CARDS; i++) {
+      const member = await createMember(service.origin, `bench_card_${i}`);
+      await json(`${service.apiBase}/posts/feed`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${member.access_token}` },
+        body: JSON.stringify({
+          venue: 'Bench venue',
+          day: 'anyday',
+          location: 'Nairobi, Kenya',
+          coordinates: [-1.286389, 36.817223],
+          media_urls: pictures.length > 0 ? [pictures[i % pictures.length]] : [],
+          media_type: 'image',
+          tags: tags.slice(0, 3).map((t) => t.id),
+          content: `Card ${i + 1} of the frame benchmark`,
+        }),
+      });
+    }
+
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+    await context.addInitScript((token) => {
+      window.localStorage.setItem('secure:access_token', token);
+    }, swiper.access_token);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+    await page.goto(service.origin);
+    await page.getByTestId('deck-top-card').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500); // pictures in, first layout settled
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await installFrameRecorder(page);
+
+    await record(page, true);
+    await page.waitForTimeout(REST_MS);
+    const rest = figures(await record(page, false));
+
+    const moving: number[] = [];
+    // Right, left, up; the second pass over the feed's first page turns each decision round.
+    const directions = [
+      [1, 0],
+      [-1, 0],
+      [0, -1],
+    ] as const;
+    let decided = 0;
+    for (let i = 0; i < CARDS; i++) {
+      let before = await topOwner(page);
+      if (before === null) {
+        // The deck shows the feed's first page and never fetches more: a new deck (a reload)
+        // starts again at its first card.
+        await page.reload();
+        await page.getByTestId('deck-top-card').waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(1500);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+        await installFrameRecorder(page);
+        before = await topOwner(page);
+      }
+      const box = await page.getByTestId('deck-top-card').boundingBox();
+      if (!box || before === null) break;
+      const [dx, dy] = directions[(i + Math.floor(i / 10)) % directions.length];
+      const x0 = box.x + box.width / 2;
+      const y0 = box.y + box.height / 3;
+      await record(page, true);
+      await page.mouse.move(x0, y0);
+      await page.mouse.down();
+      for (let step = 1; step <= DRAG_STEPS; step++) {
+        const f = step / DRAG_STEPS;
+        await page.mouse.move(x0 + dx * DRAG_DISTANCE * f, y0 + dy * DRAG_DISTANCE * f);
+        await nextFrame(page);
+      }
+      await page.mouse.up();
+      await page.waitForTimeout(SETTLE_MS);
+      moving.push(...(await record(page, false)));
+      if ((await topOwner(page)) !== before) decided += 1;
+    }
+    const drag = figures(moving);
+
+    const likes = await json<unknown[]>(
+      `${service.origin}/__test__/likes?from_user_id=${encodeURIComponent(swiper.id)}`,
+    );
+    console.log(`P3 swipe deck, Chromium, ${CPU_THROTTLE}x CPU throttling, ${CARDS} cards`);
+    console.log(
+      `  cards decided in the page: ${decided}; members with a decision the service recorded: ${likes.length}`,
+    );
+    console.log(
+      `  dragging and flying out: ${drag.frames} frames, p95 ${drag.p95.toFixed(2)} ms, over 50 ms: ${drag.over50}`,
+    );
+    console.log(
+      `  at rest (same run):      ${rest.frames} frames, p95 ${rest.p95.toFixed(2)} ms, over 50 ms: ${rest.over50}`,
+    );
+    console.log(`  p95 ratio moving / at rest: ${(drag.p95 / rest.p95).toFixed(2)}x`);
+    console.log(
+      `  goal: p95 <= 16.7 ms and no frame over 50 ms -> ${drag.p95 <= P95_GOAL_MS + CLOCK_STEP_MS / 2 && drag.over50 === 0 ? 'met' : 'NOT met'}`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(mediaDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

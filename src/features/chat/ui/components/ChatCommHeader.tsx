@@ -1,0 +1,55 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { Chat } from '@/features/chat/domain/models/Chat';
+import { Helpers } from '@/shared/helpers/Helpers';
+import { Palette, useAppTheme } from '@/shared/ui/theme';
+import { MemberAvatar } from './MemberAvatar';
+
+interface Props {
+  chat: Chat;
+  onBack: () => void;
+  onOpenMember: () => void;
+}
+
+/** The conversation's top bar: back, the other member's photo and name (which open their page). */
+export function ChatCommHeader({ chat, onBack, onOpenMember }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          backgroundColor: theme.isDark ? Palette.surfaceDark : Palette.white,
+        },
+      ]}
+    >
+      <Pressable
+        testID="chat-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={theme.colors.onSurface} />
+      </Pressable>
+      <Pressable testID="chat-title" onPress={onOpenMember} style={styles.title}>
+        <MemberAvatar uri={chat.picture} radius={15} />
+        <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
+          {Helpers.titleCase(chat.username)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+  back: { padding: 8 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  name: { flex: 1, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,102 @@
+import React, { memo, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { Chat } from '@/features/chat/domain/models/Chat';
+import type { Message } from '@/features/chat/domain/models/Message';
+import type { Profile } from '@/features/accounts/domain/models/Profile';
+import { useAppTheme, Palette } from '@/shared/ui/theme';
+import { bubbleTime } from '@/features/chat/ui/chatTime';
+import { MemberAvatar } from './MemberAvatar';
+
+const MAX_WIDTH_SHARE = 0.75;
+const OWN_BUBBLE = Palette.accent;
+const OTHER_BUBBLE_DARK = Palette.raisedDark;
+
+interface Props {
+  chat: Chat;
+  message: Message;
+  /** The signed-in member; without one no message counts as their own. */
+  profile: Profile | undefined;
+  nowMs: number;
+}
+
+/** One message: own ones at the right in pink, the other member's at the left in grey. */
+export const MessageBubble = memo(function MessageBubble({ chat, message, profile, nowMs }: Props) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const own = profile !== undefined && message.sender_id === profile.id;
+  const photo = own ? profile?.details.picture : message.sender_picture || chat.picture;
+  const bubbleColor = own ? OWN_BUBBLE : theme.isDark ? OTHER_BUBBLE_DARK : Palette.grey100;
+  const textColor = own || theme.isDark ? Palette.white : Palette.black87;
+  const time = bubbleTime(message.created_at, nowMs);
+  const avatar = <MemberAvatar uri={photo} radius={16} testID={`message-avatar-${message.id}`} />;
+
+  return (
+    <View
+      testID={`message-${message.id}`}
+      style={[styles.row, { justifyContent: own ? 'flex-end' : 'flex-start' }]}
+    >
+      {!own && avatar}
+      <View style={[styles.column, { alignItems: own ? 'flex-end' : 'flex-start' }]}>
+        <View
+          style={[
+            styles.bubble,
+            { backgroundColor: bubbleColor, maxWidth: width * MAX_WIDTH_SHARE },
+          ]}
+        >
+          <Text style={[styles.text, { color: textColor }]}>{message.content}</Text>
+          {message.content.startsWith('http') && (
+            // Keyed by address: a recycled bubble must not keep another message's failure.
+            <LinkedImage key={message.content} uri={message.content} />
+          )}
+        </View>
+        <View style={styles.timeLine}>
+          <Text style={styles.time}>{time}</Text>
+          {own && <MaterialIcons name="done-all" size={14} color={Palette.grey500} />}
+        </View>
+      </View>
+      {own && avatar}
+    </View>
+  );
+});
+
+/** A message that is an address shows the picture behind it, or a grey box if it will not load. */
+function LinkedImage({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View testID="message-image-failed" style={styles.imageFailed}>
+        <MaterialIcons name="image-not-supported" size={40} color={Palette.grey600} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID="message-image"
+      source={{ uri }}
+      style={styles.image}
+      contentFit="cover"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 4 },
+  column: { marginHorizontal: 8, flexShrink: 1 },
+  bubble: { borderRadius: 24, paddingHorizontal: 16, paddingVertical: 10 },
+  text: { fontSize: 16, lineHeight: 16 * 1.4 },
+  image: { width: 200, height: 200, borderRadius: 12, marginTop: 8 },
+  imageFailed: {
+    width: 200,
+    height: 150,
+    borderRadius: 12,
+    marginTop: 8,
+    backgroundColor: Palette.grey300,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  time: { fontSize: 11, color: Palette.grey500 },
+});

@@ -1,0 +1,167 @@
+// Under the React Native preset axios resolves to its browser build; the test talks to the
+// real service over Node's HTTP.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The test renderer measures nothing; the list is given a phone-sized frame and rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const frame = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => frame),
+    measureFirstChildLayout: jest.fn(() => frame),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 80 })),
+  };
+});
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ApiClient } from '@/shared/client/ApiClient';
+import { connectAndListen } from '@/shared/sockets/connectAndListen';
+import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
+import { until } from '@/shared/sockets/testing/localSocketServer';
+import type { Chat } from '@/features/chat/domain/models/Chat';
+import { getOrCreateChat } from '@/features/chat/domain/usecases/getOrCreateChat';
+import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
+import {
+  phoneOf,
+  signInAs,
+  startService,
+  type OtherPhone,
+  type TestMember,
+  type TestService,
+} from '@/features/chat/ui/testing/liveService';
+import { ChatCommScreen } from './ChatCommScreen';
+
+let service: TestService;
+let me: TestMember;
+let other: TestMember;
+let chat: Chat;
+let phone: OtherPhone;
+const theySay = (content: string) => phone.say(chat.id, content);
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  me = await service.createMember({ username: 'amina_k' });
+  other = await service.createMember({ username: 'brian_o' });
+  await signInAs(service, me);
+  chat = await getOrCreateChat(other.id);
+  phone = await phoneOf(service, other);
+});
+
+/** Our own socket, with the event dispatch. */
+async function goLive(): Promise<void> {
+  await connectAndListen();
+  await until(() => webSocketClientProvider.client.isOpen, 'the socket to open');
+}
+
+afterEach(() => {
+  phone.close();
+  webSocketClientProvider.dispose();
+});
+
+/** Lets the socket deliver until the conversation's store holds `count` messages. */
+async function storeHolds(count: number): Promise<void> {
+  await act(async () => {
+    await until(() => {
+      const state = messageProvider(chat.id).notifier.state;
+      return state.status === 'data' && state.value.length >= count;
+    }, `${count} messages`);
+  });
+}
+
+/** Waits for a message to be drawn. */
+async function findMessage(text: string): Promise<void> {
+  await waitFor(() => expect(screen.getByText(text)).toBeTruthy(), { timeout: 3000 });
+}
+
+/** The message ids in the order the list draws them, top to bottom. */
+function shownMessageIds(): string[] {
+  return screen
+    .getAllByTestId(/^message-(?!avatar-|image)/)
+    .map((bubble) => (bubble.props.testID as string).replace('message-', ''));
+}
+
+async function showConversation(): Promise<void> {
+  render(<ChatCommScreen route={{ params: { chat } }} />);
+  await act(async () => {
+    await until(() => messageProvider(chat.id).notifier.state.status !== 'loading', 'messages');
+  });
+}
+
+describe('the conversation screen', () => {
+  it('shows a live message from the other member at the bottom', async () => {
+    // Said before we are online, so they come from the list alone: a live copy arriving while
+    // the list loads would be replaced by a page fetched before it was stored.
+    theySay('Hello there');
+    theySay('Are you coming tonight?');
+    await phone.flush();
+    await goLive();
+    await showConversation();
+    const before = shownMessageIds();
+    expect(before).toHaveLength(2);
+    expect(screen.getByText('Hello there')).toBeTruthy();
+
+    theySay('See you at eight');
+    await storeHolds(3);
+    await findMessage('See you at eight');
+    const after = shownMessageIds();
+    expect(after.slice(0, 2)).toEqual(before);
+    expect(after).toHaveLength(3);
+    // The newest sits last, at the bottom of the list.
+    expect(screen.getByTestId(`message-${after[2]}`)).toHaveTextContent(/See you at eight/);
+  });
+
+  it('sends the trimmed text, clears the field, and shows the message once the service echoes it', async () => {
+    await goLive();
+    await showConversation();
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(screen.getByText('Start the conversation!')).toBeTruthy();
+    const theyGot = new Promise<string>((resolve) =>
+      phone.socket.on('message', (data) => {
+        const frame = JSON.parse(data.toString()) as {
+          event: string;
+          metadata: { content?: string };
+        };
+        if (frame.event === 'chat_message_received') resolve(frame.metadata.content ?? '');
+      }),
+    );
+    fireEvent.changeText(screen.getByTestId('chat-input'), '  On my way  ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    await storeHolds(1);
+    expect(await theyGot).toBe('On my way');
+    await findMessage('On my way');
+  });
+
+  it('an input of only spaces sends nothing and keeps the spaces', async () => {
+    await goLive();
+    await showConversation();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
+    fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.getByTestId('chat-input').props.value).toBe('   ');
+    // Whatever the service had received from us would be listed by now.
+    const messages = await ApiClient.instance.get<unknown[]>(`/chats/${chat.id}/messages`, {
+      skip: 0,
+    });
+    expect(messages.data).toEqual([]);
+  });
+
+  it('shows the error view when the messages cannot be loaded, and retry loads them', async () => {
+    // Offline this time: the message can only come from the list.
+    theySay('Back online');
+    await phone.flush();
+    ApiClient.resetForTests('http://127.0.0.1:9/api/v1');
+    await showConversation();
+    expect(screen.getByText('Error loading messages')).toBeTruthy();
+    expect(screen.getByText('Please check your connection and try again')).toBeTruthy();
+
+    ApiClient.resetForTests(service.apiBase);
+    fireEvent.press(screen.getByTestId('error-state-retry'));
+    await findMessage('Back online');
+    expect(shownMessageIds()).toHaveLength(1);
+  });
+});

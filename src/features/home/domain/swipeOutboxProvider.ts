@@ -1,0 +1,22 @@
+import { AsyncValue } from '@/shared/store';
+import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
+import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
+import { SwipeOutbox } from './swipeOutbox';
+
+let outbox: SwipeOutbox | undefined;
+
+/** The one outbox of swipe decisions, made on first use and kept for the run of the app. */
+export const swipeOutboxProvider = {
+  get outbox(): SwipeOutbox {
+    outbox ??= new SwipeOutbox(
+      () => webSocketClientProvider.client,
+      () => AsyncValue.valueOf(profileProvider.state)?.id,
+    );
+    return outbox;
+  },
+
+  resetForTests(): void {
+    outbox?.dispose();
+    outbox = undefined;
+  },
+};

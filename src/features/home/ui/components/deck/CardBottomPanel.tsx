@@ -1,0 +1,116 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { Feed } from '@/features/feeds/domain/models/Feed';
+import { Helpers } from '@/shared/helpers/Helpers';
+import { ACCENT_GRADIENT, BADGE_BLUE } from './deckColors';
+
+const SHOWN_TAGS = 3;
+
+interface Props {
+  /** The group's first post: the owner and the badge. */
+  first: Feed;
+  /** The post on show: caption, area and tags. */
+  active: Feed;
+  onViewProfile: () => void;
+  /** Only the top card's button is named for the browser journeys. */
+  isTop: boolean;
+}
+
+/** Caption, name and age, the area, the first tags and "View Profile", over a dark fade. */
+export function CardBottomPanel({ first, active, onViewProfile, isTop }: Props) {
+  const owner = first.user;
+  const age = owner.age;
+  return (
+    <LinearGradient
+      colors={['transparent', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0.95)']}
+      locations={[0, 0.3, 0.7, 1]}
+      style={styles.panel}
+      pointerEvents="box-none"
+    >
+      <View pointerEvents="none">
+        {active.text !== '' && (
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.caption}>
+            {active.text}
+          </Text>
+        )}
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {Helpers.titleCase(owner.username)}
+            {age !== null ? `, ${age}` : ''}
+          </Text>
+          {owner.isAdmin && (
+            <MaterialIcons testID="deck-admin-badge" name="verified" size={24} color={BADGE_BLUE} />
+          )}
+        </View>
+        {active.area !== '' && (
+          <View style={styles.areaLine}>
+            <MaterialIcons name="location-on" size={16} color="#FFFFFF" />
+            <Text style={styles.area} numberOfLines={1}>
+              {active.area}
+            </Text>
+          </View>
+        )}
+        {active.tags.length > 0 && (
+          <View style={styles.tags}>
+            {active.tags.slice(0, SHOWN_TAGS).map((tag, i) => (
+              <View key={`${i}-${tag}`} style={styles.chip}>
+                <Text style={styles.chipText}>#{tag}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+      </View>
+      <Pressable
+        testID={isTop ? 'deck-view-profile' : undefined}
+        onPress={onViewProfile}
+        style={({ pressed }) => [styles.buttonFrame, pressed && { opacity: 0.8 }]}
+      >
+        <LinearGradient
+          colors={ACCENT_GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.button}
+        >
+          <MaterialIcons name="visibility" size={20} color="#FFFFFF" />
+          <Text style={styles.buttonText}>View Profile</Text>
+        </LinearGradient>
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 20,
+    paddingTop: 60,
+    paddingBottom: 20,
+  },
+  caption: { color: '#FFFFFF', fontSize: 15, marginBottom: 8 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold', flexShrink: 1 },
+  areaLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  area: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  chip: {
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  buttonFrame: { marginTop: 16, borderRadius: 25, overflow: 'hidden' },
+  button: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,36 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Palette } from '@/shared/ui/theme';
+
+/** The post's picture filling the card; a grey area with an error icon when it will not load. */
+export function CardPhoto({ uri }: { uri: string }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (uri === '' || failedUri === uri) {
+    return (
+      <View testID="deck-photo-failed" style={[StyleSheet.absoluteFill, styles.failed]}>
+        <MaterialIcons name="error-outline" size={48} color={Palette.grey600} />
+      </View>
+    );
+  }
+  return (
+    // The picture takes no touches itself: in a browser a press on an <img> starts the native
+    // image drag, which cancels the pointer stream the card's drag is made of.
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <Image
+        testID="deck-photo"
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        transition={150}
+        cachePolicy="memory-disk"
+        onError={() => setFailedUri(uri)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { backgroundColor: Palette.grey200, alignItems: 'center', justifyContent: 'center' },
+});

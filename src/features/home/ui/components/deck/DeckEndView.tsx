@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Palette, useAppTheme } from '@/shared/ui/theme';
+
+/** What the deck shows once every member has been decided on, or when there is nobody. */
+export function DeckEndView() {
+  const theme = useAppTheme();
+  return (
+    <View testID="deck-empty" style={styles.container}>
+      <MaterialCommunityIcons name="cards-heart-outline" size={96} color={Palette.grey400} />
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>No more profiles</Text>
+      <Text style={styles.message}>Check back later for new matches</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: 'bold', marginTop: 16 },
+  message: { fontSize: 14, color: Palette.grey600, marginTop: 8 },
+});

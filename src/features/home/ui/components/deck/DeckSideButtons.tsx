@@ -1,0 +1,73 @@
+import React, { type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { MaterialIcons } from '@expo/vector-icons';
+import { ACCENT_GRADIENT } from './deckColors';
+
+interface Props {
+  onLike: () => void;
+  onNope: () => void;
+  /** Absent once the deck is past its last group. */
+  onChat?: () => void;
+}
+
+/** The column of round buttons at the deck's right edge. The super like has no button. */
+export function DeckSideButtons({ onLike, onNope, onChat }: Props) {
+  return (
+    <View pointerEvents="box-none" style={styles.column}>
+      <SideButton testID="deck-like" icon="favorite" label="Like" onPress={onLike} />
+      <SideButton testID="deck-nope" icon="thumb-down" label="Nope" onPress={onNope} />
+      {onChat && <SideButton testID="deck-chat" icon="chat" label="Chat" onPress={onChat} />}
+    </View>
+  );
+}
+
+interface SideButtonProps {
+  testID: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+}
+
+function SideButton({ testID, icon, label, onPress }: SideButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && { transform: [{ scale: 0.92 }] }]}
+    >
+      <LinearGradient
+        colors={ACCENT_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.circle}
+      >
+        <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    position: 'absolute',
+    right: 20,
+    top: 0,
+    bottom: 100,
+    justifyContent: 'center',
+    gap: 16,
+  },
+  button: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  circle: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,261 @@
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
+import {
+  DRAG_ANGLE_DIVISOR,
+  FLY_OUT_MS,
+  SLIDE_TICK_MS,
+  TICKS_PER_SLIDE,
+  flyOutTarget,
+  releaseOutcome,
+  stampCode,
+  tapTarget,
+  tickSlide,
+  type SlideState,
+  type SwipeDirection,
+} from './deckRules';
+import { CardBottomPanel } from './CardBottomPanel';
+import { CardPhoto } from './CardPhoto';
+import { CardProgressBars } from './CardProgressBars';
+import { SwipeStamps, type SwipeStampsHandle } from './SwipeStamps';
+
+/** What the deck's side buttons reach on the top card. */
+export interface TinderCardHandle {
+  swipeRight(): void;
+  swipeLeft(): void;
+}
+
+export interface TinderCardProps {
+  feeds: FeedGroup;
+  onTap: () => void;
+  onSwipeLeft: () => void;
+  onSwipeRight: () => void;
+  onSwipeUp: () => void;
+  isTop: boolean;
+  ref?: Ref<TinderCardHandle>;
+}
+
+const MOVE = { duration: FLY_OUT_MS, easing: Easing.inOut(Easing.ease) };
+
+/**
+ * One member's card: follows the finger on the UI thread, flies out on a decision and plays
+ * the member's posts as a slide show while it is on top.
+ */
+export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
+  const { feeds, isTop, ref } = props;
+  const { width, height } = useWindowDimensions();
+
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const angle = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+  const shownStamps = useSharedValue(0);
+  // Set while the card flies out; the finger cannot catch it meanwhile.
+  const flying = useSharedValue(false);
+  const progress = useSharedValue(0);
+  const stampLayer = useRef<SwipeStampsHandle>(null);
+  const showStamps = useCallback((code: number) => stampLayer.current?.show(code), []);
+
+  // The handlers change with every render of the deck; the fly-out timer calls the latest.
+  const handlers = useRef(props);
+  handlers.current = props;
+  const postCount = feeds.length;
+  const postCountRef = useRef(postCount);
+  postCountRef.current = postCount;
+
+  const flyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (flyTimer.current) clearTimeout(flyTimer.current);
+    },
+    [],
+  );
+
+  const resetPosition = useCallback(() => {
+    x.value = withTiming(0, MOVE);
+    y.value = withTiming(0, MOVE);
+    angle.value = withTiming(0, MOVE);
+  }, [x, y, angle]);
+
+  const swipe = useCallback(
+    (direction: SwipeDirection) => {
+      // One decision per card: a second press or drag while it flies would decide on the
+      // member behind it, unseen.
+      if (flyTimer.current) return;
+      flying.value = true;
+      const target = flyOutTarget(direction, width, height);
+      x.value = withTiming(target.x, MOVE);
+      y.value = withTiming(target.y, MOVE);
+      if (target.angle !== undefined) angle.value = withTiming(target.angle, MOVE);
+      flyTimer.current = setTimeout(() => {
+        flyTimer.current = null;
+        flying.value = false;
+        const h = handlers.current;
+        if (direction === 'right') h.onSwipeRight();
+        else if (direction === 'left') h.onSwipeLeft();
+        else h.onSwipeUp();
+        resetPosition();
+      }, FLY_OUT_MS);
+    },
+    [width, height, x, y, angle, flying, resetPosition],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({ swipeRight: () => swipe('right'), swipeLeft: () => swipe('left') }),
+    [swipe],
+  );
+
+  // Slide show: only the top card ticks, and a card that comes to the top starts again at
+  // its first post.
+  const slide = useRef<SlideState>({ index: 0, ticks: 0 });
+  const [postIndex, setPostIndex] = useState(0);
+  const tickTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopTimer = useCallback(() => {
+    if (tickTimer.current) clearInterval(tickTimer.current);
+    tickTimer.current = null;
+  }, []);
+
+  const startTimer = useCallback(() => {
+    stopTimer();
+    slide.current = { index: slide.current.index, ticks: 0 };
+    progress.value = 0;
+    tickTimer.current = setInterval(() => {
+      const before = slide.current.index;
+      slide.current = tickSlide(slide.current, postCountRef.current);
+      progress.value = slide.current.ticks / TICKS_PER_SLIDE;
+      if (slide.current.index !== before) setPostIndex(slide.current.index);
+    }, SLIDE_TICK_MS);
+  }, [stopTimer, progress]);
+
+  useEffect(() => {
+    if (!isTop) return;
+    slide.current = { index: 0, ticks: 0 };
+    setPostIndex(0);
+    startTimer();
+    return stopTimer;
+  }, [isTop, startTimer, stopTimer]);
+
+  const onTapAt = useCallback(
+    (tapX: number) => {
+      const next = tapTarget(tapX, width, slide.current.index, postCountRef.current);
+      if (next === null) return;
+      slide.current = { index: next, ticks: 0 };
+      setPostIndex(next);
+      startTimer();
+    },
+    [width, startTimer],
+  );
+
+  const pan = useMemo(() => {
+    const gesture = Gesture.Pan()
+      .enabled(isTop)
+      .onStart(() => {
+        startX.value = x.value;
+        startY.value = y.value;
+      })
+      .onUpdate((e) => {
+        if (flying.value) return;
+        x.value = startX.value + e.translationX;
+        y.value = startY.value + e.translationY;
+        angle.value = x.value / DRAG_ANGLE_DIVISOR;
+        const code = stampCode(x.value, y.value);
+        if (code !== shownStamps.value) {
+          shownStamps.value = code;
+          scheduleOnRN(showStamps, code);
+        }
+      })
+      .onEnd(() => {
+        if (flying.value) return;
+        if (shownStamps.value !== 0) {
+          shownStamps.value = 0;
+          scheduleOnRN(showStamps, 0);
+        }
+        const outcome = releaseOutcome(x.value, y.value, width);
+        if (outcome === 'reset') {
+          x.value = withTiming(0, MOVE);
+          y.value = withTiming(0, MOVE);
+          angle.value = withTiming(0, MOVE);
+        } else {
+          scheduleOnRN(swipe, outcome);
+        }
+      });
+    return isTop ? gesture.withTestId('deck-top-pan') : gesture;
+  }, [isTop, width, x, y, angle, startX, startY, shownStamps, flying, swipe, showStamps]);
+
+  const tap = useMemo(() => {
+    const gesture = Gesture.Tap()
+      .enabled(isTop)
+      .maxDistance(10)
+      .runOnJS(true)
+      .onEnd((e, success) => {
+        if (success) onTapAt(e.absoluteX);
+      });
+    return isTop ? gesture.withTestId('deck-top-tap') : gesture;
+  }, [isTop, onTapAt]);
+
+  const moved = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { rotate: `${angle.value}deg` }],
+  }));
+
+  if (postCount === 0) return null;
+  const first = feeds[0];
+  const active = feeds[Math.min(postIndex, postCount - 1)];
+  const photo = active.mediaUrls[0] || first.user.avatar || '';
+
+  return (
+    <View
+      testID={`deck-card-${first.user.id}`}
+      pointerEvents={isTop ? 'box-none' : 'none'}
+      style={StyleSheet.absoluteFill}
+    >
+      <GestureDetector gesture={pan}>
+        <Animated.View testID={isTop ? 'deck-top-card' : undefined} style={[styles.card, moved]}>
+          <GestureDetector gesture={tap}>
+            <View style={StyleSheet.absoluteFill}>
+              <CardPhoto uri={photo} />
+            </View>
+          </GestureDetector>
+          <CardProgressBars count={postCount} index={postIndex} progress={progress} />
+          <CardBottomPanel
+            first={first}
+            active={active}
+            isTop={isTop}
+            onViewProfile={() => handlers.current.onTap()}
+          />
+          <SwipeStamps ref={stampLayer} />
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    marginHorizontal: 16,
+    marginVertical: 20,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: '#BDBDBD',
+  },
+});

@@ -1,0 +1,158 @@
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AsyncValue } from '@/shared/store';
+import { VerificationDialog } from '@/shared/ui/components/gates';
+import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
+import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
+import { goToProfileTab } from '@/features/navigation/domain/activeNavProvider';
+import { swipeOutboxProvider } from '@/features/home/domain/swipeOutboxProvider';
+import { ChatOptions } from '@/features/chat/ui/ChatOptions';
+import {
+  MAX_RENDERED_CARDS,
+  afterListChange,
+  decisionMessage,
+  type DeckPosition,
+  type SwipeDirection,
+} from './deckRules';
+import { DeckEndView } from './DeckEndView';
+import { DeckSideButtons } from './DeckSideButtons';
+import { TinderCard, type TinderCardHandle } from './TinderCard';
+
+const BACK_CARD_DELAY_MS = 100;
+
+export interface TinderSwipeViewProps {
+  feeds: readonly FeedGroup[];
+  /** "View Profile" on a card, with that card's group. */
+  onCardTap: (group: FeedGroup) => void;
+  /** Called after a decision has been sent, with the group decided on. */
+  onSwipeRight: (group: FeedGroup) => void;
+  onSwipeLeft: (group: FeedGroup) => void;
+  onSwipeUp: (group: FeedGroup) => void;
+}
+
+/**
+ * The stack of member cards and the side buttons. Decisions go out over the socket once the
+ * card has flown out, and only for a verified member; the deck never reorders or fetches the
+ * groups it is given.
+ */
+export function TinderSwipeView(props: TinderSwipeViewProps) {
+  const { feeds, onCardTap } = props;
+  // An empty group has no owner to show or decide on.
+  const groups = useMemo(() => feeds.filter((group) => group.length > 0), [feeds]);
+
+  const [position, setPosition] = useState<DeckPosition>(() => ({
+    length: groups.length,
+    currentIndex: 0,
+    generation: 0,
+  }));
+  let current = position;
+  if (groups.length !== position.length) {
+    current = afterListChange(position, groups.length);
+    setPosition(current);
+  }
+
+  // The fly-out timer ends after renders that may have changed the list or the callbacks.
+  const latest = useRef({ props, groups, position: current });
+  latest.current = { props, groups, position: current };
+
+  const decide = useCallback((direction: SwipeDirection) => {
+    const profile = AsyncValue.valueOf(profileProvider.state);
+    if (profile?.verified !== true) {
+      // Nothing is sent and the place stays, so the same member comes back.
+      VerificationDialog.show(goToProfileTab);
+      return;
+    }
+    const { props: now, groups: shown, position: at } = latest.current;
+    if (at.currentIndex >= shown.length) return;
+    const group = shown[at.currentIndex];
+    swipeOutboxProvider.outbox.submit(decisionMessage(direction, group[0].user.id), profile.id);
+    if (direction === 'right') now.onSwipeRight(group);
+    else if (direction === 'left') now.onSwipeLeft(group);
+    else now.onSwipeUp(group);
+    const next = { ...at, currentIndex: at.currentIndex + 1 };
+    latest.current = { ...latest.current, position: next };
+    // Nothing on screen waits for this: the decided card is already off screen and the next
+    // one already drawn under it. As a transition, mounting the card that comes in at the
+    // back is spread over frames instead of stalling one.
+    startTransition(() => setPosition(next));
+  }, []);
+
+  const onSwipeRight = useCallback(() => decide('right'), [decide]);
+  const onSwipeLeft = useCallback(() => decide('left'), [decide]);
+  const onSwipeUp = useCallback(() => decide('up'), [decide]);
+  // One stable "View Profile" action per group, so a card whose group and place are unchanged
+  // is not drawn again when the deck moves on.
+  const onCardTaps = useMemo(
+    () => groups.map((group) => () => onCardTap(group)),
+    [groups, onCardTap],
+  );
+
+  // The card that comes in at the back lies under two others. It is drawn a moment after the
+  // deck moves on, so the frame in which the next member comes up does not pay for it too.
+  const [backDrawnAt, setBackDrawnAt] = useState(current.currentIndex);
+  useEffect(() => {
+    if (backDrawnAt === current.currentIndex) return;
+    const at = current.currentIndex;
+    const timer = setTimeout(() => startTransition(() => setBackDrawnAt(at)), BACK_CARD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [backDrawnAt, current.currentIndex]);
+
+  const handles = useRef(new Map<string, TinderCardHandle>());
+  // Stable ref callbacks per card key: a new function each render would detach and attach
+  // the handle every time.
+  const refCallbacks = useRef(new Map<string, (handle: TinderCardHandle | null) => void>());
+  const handleRefs = (key: string) => {
+    let callback = refCallbacks.current.get(key);
+    if (!callback) {
+      callback = (handle) => {
+        if (handle) handles.current.set(key, handle);
+        else {
+          handles.current.delete(key);
+          refCallbacks.current.delete(key);
+        }
+      };
+      refCallbacks.current.set(key, callback);
+    }
+    return callback;
+  };
+  const keyOf = (index: number) => `${current.generation}:${index}`;
+  const topKey = keyOf(current.currentIndex);
+
+  if (current.currentIndex >= groups.length) return <DeckEndView />;
+
+  const drawn = backDrawnAt === current.currentIndex ? MAX_RENDERED_CARDS : MAX_RENDERED_CARDS - 1;
+  const shownCount = Math.min(drawn, groups.length - current.currentIndex);
+  // Drawn from the back, so the top card lies above the others.
+  const indexes = Array.from({ length: shownCount }, (_, i) => current.currentIndex + i).reverse();
+  const owner = groups[current.currentIndex][0].user;
+
+  return (
+    <View style={styles.deck}>
+      {indexes.map((index) => {
+        const key = keyOf(index);
+        return (
+          <TinderCard
+            key={key}
+            ref={handleRefs(key)}
+            feeds={groups[index]}
+            isTop={index === current.currentIndex}
+            onTap={onCardTaps[index]}
+            onSwipeRight={onSwipeRight}
+            onSwipeLeft={onSwipeLeft}
+            onSwipeUp={onSwipeUp}
+          />
+        );
+      })}
+      <DeckSideButtons
+        onLike={() => handles.current.get(topKey)?.swipeRight()}
+        onNope={() => handles.current.get(topKey)?.swipeLeft()}
+        onChat={() => ChatOptions.show(owner.phone ?? '', owner.id)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Cards fly well past the screen's edges; they must not widen the page.
+  deck: { flex: 1, overflow: 'hidden' },
+});
