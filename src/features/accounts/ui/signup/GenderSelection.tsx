@@ -1,0 +1,75 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Palette, mulish, useAppTheme, withOpacity } from '@/shared/ui/theme';
+import type { Gender } from './signupForm';
+
+const CHOICES: { value: Gender; label: string; icon: 'gender-male' | 'gender-female' }[] = [
+  { value: 'male', label: 'Male', icon: 'gender-male' },
+  { value: 'female', label: 'Female', icon: 'gender-female' },
+];
+
+/** Step 0: tapping a gender chooses it and moves on. */
+export function GenderSelection({
+  gender,
+  onSelect,
+}: {
+  gender: Gender | null;
+  onSelect: (gender: Gender) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.step}>
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>Select Your Gender</Text>
+      <Text style={styles.subtitle}>Let us know your gender to personalize your experience</Text>
+      <View style={styles.choices}>
+        {CHOICES.map((choice) => {
+          const chosen = gender === choice.value;
+          const color = chosen ? Palette.pink : Palette.grey500;
+          return (
+            <Pressable
+              key={choice.value}
+              testID={`signup-gender-${choice.value}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onSelect(choice.value)}
+              style={[
+                styles.choice,
+                chosen
+                  ? {
+                      borderColor: Palette.pink,
+                      borderWidth: 2,
+                      backgroundColor: theme.isDark
+                        ? withOpacity(Palette.pink, 0.15)
+                        : Palette.pink50,
+                    }
+                  : { borderColor: Palette.grey400, borderWidth: 1 },
+              ]}
+            >
+              <MaterialCommunityIcons name={choice.icon} size={56} color={color} />
+              <Text style={[styles.label, mulish(chosen ? 700 : 500), { color }]}>
+                {choice.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flex: 1, padding: 24 },
+  title: { ...mulish(700), fontSize: 24 },
+  subtitle: { ...mulish(400), fontSize: 14, color: Palette.grey600, marginTop: 8 },
+  choices: { flexDirection: 'row', gap: 16, marginTop: 40 },
+  choice: {
+    flex: 1,
+    height: 160,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  label: { fontSize: 18 },
+});

@@ -1,0 +1,108 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { Profile } from '@/features/accounts/domain/models/Profile';
+import { FeedFilterBottomSheet } from '@/features/feeds/ui/FeedFilterBottomSheet';
+import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';
+import {
+  NavTab,
+  activeNavProvider,
+  goToProfileTab,
+} from '@/features/navigation/domain/activeNavProvider';
+import { VerificationDialog } from '@/shared/ui/components/gates/VerificationDialog';
+import { Palette, useAppTheme } from '@/shared/ui/theme';
+import { GradientTitle } from './GradientTitle';
+import { HeaderAvatar } from './HeaderAvatar';
+import { NotificationBell } from './NotificationBell';
+
+const BAR_HEIGHT = 56;
+
+export interface HomeHeaderProps {
+  /** The signed-in member's profile, or undefined while it loads or after it failed. */
+  profile: Profile | undefined;
+  showSwipe: boolean;
+  onToggleMode: () => void;
+}
+
+/**
+ * Avatar, title, bell, mode switch and filters. Every action but the avatar is for verified
+ * members: without a profile it does nothing, unverified it asks for verification.
+ */
+export function HomeHeader({ profile, showSwipe, onToggleMode }: HomeHeaderProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const iconColor = theme.isDark ? Palette.grey300 : Palette.black87;
+  const count = profile ? profile.unread_likes + profile.unread_views : 0;
+
+  const verifiedOnly = (action: () => void) => () => {
+    if (!profile) return;
+    if (!profile.verified) {
+      VerificationDialog.show(goToProfileTab);
+      return;
+    }
+    action();
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          height: BAR_HEIGHT + insets.top,
+          backgroundColor: theme.isDark ? Palette.surfaceDark : Palette.white,
+        },
+      ]}
+    >
+      <View style={styles.leading}>
+        <HeaderAvatar profile={profile} onPress={() => activeNavProvider.set(NavTab.profile)} />
+      </View>
+      <View style={styles.title}>
+        <GradientTitle />
+      </View>
+      <Pressable
+        testID="home-bell"
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        style={styles.action}
+        onPress={verifiedOnly(() => activeNavProvider.set(NavTab.likes))}
+      >
+        <NotificationBell count={count} color={iconColor} />
+      </Pressable>
+      <Pressable
+        testID="home-mode-switch"
+        accessibilityRole="button"
+        accessibilityLabel={showSwipe ? 'Show grid' : 'Show cards'}
+        style={styles.action}
+        onPress={verifiedOnly(onToggleMode)}
+      >
+        <MaterialCommunityIcons
+          name={showSwipe ? 'view-grid-outline' : 'layers-outline'}
+          size={24}
+          color={iconColor}
+        />
+      </Pressable>
+      <Pressable
+        testID="home-filters"
+        accessibilityRole="button"
+        accessibilityLabel="Filters"
+        style={styles.action}
+        onPress={verifiedOnly(() =>
+          FeedFilterBottomSheet.show(
+            () => void feedProvider.notifier.fetchFeeds({ refresh: true }),
+          ),
+        )}
+      >
+        <MaterialCommunityIcons name="tune-variant" size={22} color={iconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  leading: { width: 64, paddingLeft: 12, justifyContent: 'center' },
+  title: { flex: 1, justifyContent: 'center' },
+  action: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
