@@ -75,8 +75,8 @@ export async function seedDemo(
       const picture = `seed-post-${index + 1}.jpg`;
       pictures.push({
         name: picture,
-        width: 800,
-        height: 600,
+        width: 720,
+        height: 960,
         colors: colorsOf.get(p.member)!,
         label: p.venue,
       });

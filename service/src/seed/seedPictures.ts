@@ -18,8 +18,9 @@ const escapeXml = (s: string) =>
   );
 
 function svgOf(p: PictureSpec): string {
-  // Bold sans glyphs are about 0.62 em wide: keep the label inside 90 % of the width.
-  const fitting = (0.9 * p.width) / (0.62 * Math.max(1, p.label.length));
+  // Bold sans glyphs are about 0.62 em wide. The label keeps to the middle 60 % of the width,
+  // which stays in view when a tall card or a square grid cell crops the picture.
+  const fitting = (0.6 * p.width) / (0.62 * Math.max(1, p.label.length));
   const fontSize = Math.round(Math.min(p.height / 3.2, p.width / 12 + 40, fitting));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">

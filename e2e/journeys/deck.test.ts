@@ -1,0 +1,180 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { startJourney, testApi, type Journey } from '../harness';
+import { apiGet, myProfile, tokenFor } from '../members';
+import { signIn } from '../signIn';
+import { dragTopCard, topCardUserId, waitForNewTop } from '../deck';
+
+interface Decision {
+  from_user_id: string;
+  to_user_id: string;
+  status: string;
+  super_like: boolean;
+}
+
+async function decisionsOf(journey: Journey, from: string, to?: string): Promise<Decision[]> {
+  const query = `from_user_id=${from}` + (to ? `&to_user_id=${to}` : '');
+  return testApi<Decision[]>(journey.service, 'GET', `/__test__/likes?${query}`);
+}
+
+async function idOf(journey: Journey, email: string): Promise<string> {
+  return (await myProfile(journey.service.origin, await tokenFor(journey.service.origin, email)))
+    .id;
+}
+
+/** Rejects cards until `userId`'s card is on top (the deck order is the feed's). */
+async function bringToTop(page: Page, userId: string): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const top = await topCardUserId(page);
+    if (top === userId) return;
+    await page.getByTestId('deck-nope').click();
+    await waitForNewTop(page, top);
+  }
+  throw new Error(`${userId} never came to the top`);
+}
+
+describe('the swipe deck', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(async () => journey?.close());
+
+  it('a drag right beyond the threshold likes; a drag up super-likes', async () => {
+    const { page } = await journey.newPhone();
+    const me = await idOf(journey, 'amina@demo.mavora.app');
+    await signIn(page, journey.service.origin, 'amina@demo.mavora.app');
+
+    const liked = await topCardUserId(page);
+    await dragTopCard(page, 0.45, 0, async () => {
+      await page.getByTestId('deck-stamp-like').waitFor();
+      await journey.screenshot(page, 'deck-drag-like');
+    });
+    const next = await waitForNewTop(page, liked);
+    await page.waitForTimeout(300);
+    const [like] = await decisionsOf(journey, me, liked);
+    assert.deepEqual([like?.status, like?.super_like], ['liked', false]);
+
+    await dragTopCard(page, 0, -0.45, async () => {
+      await journey.screenshot(page, 'deck-drag-up');
+    });
+    await waitForNewTop(page, next);
+    await page.waitForTimeout(300);
+    const [superLike] = await decisionsOf(journey, me, next);
+    assert.deepEqual([superLike?.status, superLike?.super_like], ['liked', true]);
+  });
+
+  it('an unverified member sees "Verification Required", the card returns, nothing is sent', async () => {
+    const { page } = await journey.newPhone();
+    const me = await idOf(journey, 'kofi@demo.mavora.app');
+    await signIn(page, journey.service.origin, 'kofi@demo.mavora.app');
+    const top = await topCardUserId(page);
+    await dragTopCard(page, 0.45, 0);
+    await page.getByText('Verification Required').waitFor({ timeout: 5_000 });
+    await journey.screenshot(page, 'deck-unverified');
+    await page.getByTestId('verification-maybe-later').click();
+    await page.waitForTimeout(600);
+    assert.equal(await topCardUserId(page), top);
+    assert.deepEqual(await decisionsOf(journey, me), []);
+  });
+
+  it("the WhatsApp entry opens a click-to-chat address with the owner's digits", async () => {
+    const { context, page } = await journey.newPhone();
+    await signIn(page, journey.service.origin, 'amina@demo.mavora.app');
+    const owner = await topCardUserId(page);
+    const amina = await tokenFor(journey.service.origin, 'amina@demo.mavora.app');
+    const ownerProfile = await apiGet<{ phone?: string }>(
+      journey.service.origin,
+      amina,
+      `/account/${owner}`,
+    );
+    const digits = (ownerProfile.phone ?? '').replace(/\D/g, '');
+    assert.ok(digits.length > 0, 'the demo owner shares a phone for WhatsApp');
+
+    // Nothing leaves the machine: the address is captured and the request dropped.
+    const opened: string[] = [];
+    await context.route(/wa\.me|whatsapp/, (route) => {
+      opened.push(route.request().url());
+      return route.abort();
+    });
+    context.on('page', (popup) => opened.push(popup.url()));
+    await page.getByTestId('deck-chat').click();
+    await page.getByText('Choose how you want to chat').waitFor();
+    await journey.screenshot(page, 'chat-options');
+    await page.getByText('Chat with WhatsApp').click();
+    for (let i = 0; i < 30 && !opened.some((u) => u.includes(digits)); i++)
+      await page.waitForTimeout(100);
+    assert.ok(
+      opened.some((u) => /^https:\/\/wa\.me\/\d+/.test(u) && u.includes(digits)),
+      `opened: ${opened.join(', ')}`,
+    );
+  });
+});
+
+describe('a match from two phones', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(async () => journey?.close());
+
+  it('two members like each other: match, chat, and live messages between them', async () => {
+    const origin = journey.service.origin;
+    const zaraId = await idOf(journey, 'zara@demo.mavora.app');
+    const yusufId = await idOf(journey, 'yusuf@demo.mavora.app');
+
+    const zara = await journey.newPhone();
+    await signIn(zara.page, origin, 'zara@demo.mavora.app');
+    await bringToTop(zara.page, yusufId);
+    await zara.page.getByTestId('deck-like').click();
+    await waitForNewTop(zara.page, yusufId).catch(() => undefined);
+
+    const yusuf = await journey.newPhone();
+    await signIn(yusuf.page, origin, 'yusuf@demo.mavora.app');
+    await bringToTop(yusuf.page, zaraId);
+    await dragTopCard(yusuf.page, 0.45, 0);
+    await yusuf.page.waitForTimeout(800);
+
+    const yusufToken = await tokenFor(origin, 'yusuf@demo.mavora.app');
+    const matches = await apiGet<Array<Record<string, unknown>>>(
+      origin,
+      yusufToken,
+      '/dating/matches?skip=0',
+    );
+    assert.ok(JSON.stringify(matches).includes(zaraId), 'the match exists');
+    const chats = await apiGet<Array<{ id: string; other_user_id: string }>>(
+      origin,
+      yusufToken,
+      '/chats',
+    );
+    const chat = chats.find((c) => c.other_user_id === zaraId);
+    assert.ok(chat, 'the chat exists');
+
+    // Zara writes; Yusuf's "Chats" badge rises live.
+    await zara.page.getByTestId('nav-item-4').click();
+    await zara.page.getByTestId(`chat-row-${chat.id}`).click({ timeout: 10_000 });
+    await zara.page.getByTestId('chat-input').fill('Hi Yusuf! Karura on Sunday?');
+    await zara.page.getByTestId('chat-send').click();
+    await yusuf.page.getByTestId('nav-badge-4').waitFor({ timeout: 5_000 });
+
+    // With the conversation open on both phones, a message arrives within a second.
+    await yusuf.page.getByTestId('nav-item-4').click();
+    await yusuf.page.getByTestId(`chat-row-${chat.id}`).click();
+    await yusuf.page
+      .locator('[data-testid^="message-"]')
+      .filter({ hasText: 'Karura on Sunday?' })
+      .first()
+      .waitFor({ timeout: 5_000 });
+    await zara.page.getByTestId('chat-input').fill('Bring your camera');
+    const sent = Date.now();
+    await zara.page.getByTestId('chat-send').click();
+    await yusuf.page
+      .locator('[data-testid^="message-"]')
+      .filter({ hasText: 'Bring your camera' })
+      .first()
+      .waitFor({ timeout: 1_000 });
+    assert.ok(Date.now() - sent <= 1_000);
+    await journey.screenshot(yusuf.page, 'match-chat');
+  });
+});
