@@ -46,7 +46,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setupScreens.ts'],
-      moduleNameMapper: { '^@service/(.*)$': '<rootDir>/service/src/$1' },
+      moduleNameMapper: {
+        '^@service/(.*)$': '<rootDir>/service/src/$1',
+        // Screen tests talk to real local servers, so axios takes its Node transport here.
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnvScreens.ts'],
     },
   ],

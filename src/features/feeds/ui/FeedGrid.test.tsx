@@ -1,4 +1,3 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The list measures nothing under Jest: give it a tall window, and cells whose heights differ
 // (every third one tall), so that filling the shorter column would break the index rule.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -1,5 +1,3 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { navigationRef, push } from '@/shared/navigation/navigation';

@@ -1,5 +1,3 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { Pages } from '@/shared/navigation/pages';

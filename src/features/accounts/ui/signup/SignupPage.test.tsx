@@ -1,5 +1,3 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pages } from '@/shared/navigation/pages';
 import type { FakeSecureStore } from '@/shared/platform/secureStore/fake';

@@ -1,6 +1,3 @@
-// Under the React Native preset axios resolves to its browser build; the test talks to the
-// real service over Node's HTTP.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The test renderer measures nothing; the list is given a phone-sized frame and rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

@@ -12,15 +12,6 @@ import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 
-/**
- * The screen tests of this feature run against the real service in this process. Under the
- * React Native preset the app's fetch is swapped in; the service's helpers need Node's own,
- * which Expo keeps aside under this name. (axios is mapped to its Node build by each test
- * file, since `jest.mock` must sit in the test file.)
- */
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (nodeFetch) globalThis.fetch = nodeFetch;
-
 export type { TestMember, TestService };
 
 export async function startService(): Promise<TestService> {

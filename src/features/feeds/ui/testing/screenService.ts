@@ -16,15 +16,6 @@ import { feedFutureProvider } from '@/features/feeds/domain/providers/feedFuture
 import { storyProvider } from '@/features/feeds/domain/providers/StoryNotifier';
 import { tagsProvider } from '@/features/feeds/domain/providers/tagsProvider';
 
-/**
- * Screen tests of the feed, home and sign-up screens run against the real service in this
- * process. Under the React Native preset the app's fetch is swapped in; the service's helpers
- * need Node's own, which Expo keeps aside under this name. (axios is mapped to its Node build
- * by each test file, since `jest.mock` must sit in the test file.)
- */
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (nodeFetch) globalThis.fetch = nodeFetch;
-
 export type { TestMember, TestService };
 
 export async function startService(seed: 'demo' | 'empty' = 'empty'): Promise<TestService> {

@@ -1,5 +1,3 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Chat } from '@/features/chat/domain/models/Chat';
 import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
