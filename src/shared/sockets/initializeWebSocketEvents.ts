@@ -4,7 +4,7 @@ import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
 import { logger } from '@/shared/logger/logger';
 import type { Subscription } from './Broadcast';
-import { isJsonObject } from '@/features/accounts/domain/models/fields';
+import { isJsonObject } from '@/shared/domain/records/fields';
 import type { WebSocketMessage } from './WebSocketMessage';
 import { webSocketClientProvider } from './webSocketClientProvider';
 

@@ -1,5 +1,5 @@
-import { defineRecord, type RecordOf } from './defineRecord';
-import { fields } from './fields';
+import { defineRecord, type RecordOf } from '@/shared/domain/records/defineRecord';
+import { fields } from '@/shared/domain/records/fields';
 
 const shape = {
   chat_whatsapp: fields.flag(),

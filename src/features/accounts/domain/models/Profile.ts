@@ -1,6 +1,6 @@
 import { Configuration } from './Configuration';
-import { defineRecord, type RecordOf } from './defineRecord';
-import { fields } from './fields';
+import { defineRecord, type RecordOf } from '@/shared/domain/records/defineRecord';
+import { fields } from '@/shared/domain/records/fields';
 import { ProfileDetails } from './ProfileDetails';
 
 const shape = {

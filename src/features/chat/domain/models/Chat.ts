@@ -1,5 +1,5 @@
-import { defineRecord, type RecordOf } from '@/features/accounts/domain/models/defineRecord';
-import { fields } from '@/features/accounts/domain/models/fields';
+import { defineRecord, type RecordOf } from '@/shared/domain/records/defineRecord';
+import { fields } from '@/shared/domain/records/fields';
 
 const shape = {
   id: fields.text(),

@@ -1,8 +1,8 @@
 import { RecordReadError } from '@/shared/domain/RecordReadError';
-import { Configuration } from './Configuration';
+import { Configuration } from '@/features/accounts/domain/models/Configuration';
 import { defineRecord } from './defineRecord';
 import { fields, type Field } from './fields';
-import { Profile } from './Profile';
+import { Profile } from '@/features/accounts/domain/models/Profile';
 
 // Every JSON value shape a service could send for one key.
 const VALUES: unknown[] = [
