@@ -1,7 +1,8 @@
 // Shared set-up of the browser journeys: the reference service in test mode serving the web
 // export, and Debian's Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createService, type RunningService } from '../service/src/server';
@@ -45,9 +46,12 @@ export async function startJourney(): Promise<Journey> {
     );
   }
   mkdirSync(ARTIFACTS, { recursive: true });
+  // Each journey file has its own service and media folder, so journeys run side by side.
+  const mediaDir = mkdtempSync(path.join(tmpdir(), 'mavora-journey-'));
   const service = await createService({
     port: 0,
     db: ':memory:',
+    mediaDir,
     seed: 'demo',
     testMode: true,
     webDir: WEB_DIR,
@@ -81,6 +85,7 @@ export async function startJourney(): Promise<Journey> {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       await service.close();
+      rmSync(mediaDir, { recursive: true, force: true });
     },
   };
 }

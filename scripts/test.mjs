@@ -106,6 +106,8 @@ process.stderr.write(e2e.stderr ?? '');
 const count = (label) =>
   Number(new RegExp(`^# ${label} (\\d+)$`, 'm').exec(e2e.stdout ?? '')?.[1] ?? 0);
 passed += count('pass');
-failed += count('fail');
-if (e2e.status !== 0 && count('fail') === 0) failed += 1;
+// A journey whose set-up failed is reported as cancelled: it did not pass either.
+const notPassed = count('fail') + count('cancelled');
+failed += notPassed;
+if (e2e.status !== 0 && notPassed === 0) failed += 1;
 finish(e2e.status === 0);

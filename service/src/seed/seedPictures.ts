@@ -43,7 +43,9 @@ export async function drawPictures(mediaDir: string, pictures: PictureSpec[]): P
     pictures.map(async (p) => {
       const file = path.join(mediaDir, p.name);
       if (fs.existsSync(file)) return;
-      const tmp = `${file}.tmp`;
+      // Services sharing a media folder may draw the same picture at once: each writes its
+      // own temporary file, and the last rename wins with identical bytes.
+      const tmp = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
       await sharp(Buffer.from(svgOf(p)))
         .jpeg({ quality: 72 })
         .toFile(tmp);
