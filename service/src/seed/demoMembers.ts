@@ -25,7 +25,7 @@ export interface DemoMember {
   colors: [string, string];
 }
 
-type Spec = Omit<DemoMember, 'email' | 'password' | 'username'> & { username?: string };
+type MemberSeed = Omit<DemoMember, 'email' | 'password' | 'username'> & { username?: string };
 
 const PLACES = {
   nairobi: { location: 'Nairobi, Kenya', coordinates: [-1.286389, 36.817223] },
@@ -39,7 +39,7 @@ const PLACES = {
   johannesburg: { location: 'Johannesburg, South Africa', coordinates: [-26.2041, 28.0473] },
 } satisfies Record<string, { location: string; coordinates: [number, number] }>;
 
-const SPECS: Spec[] = [
+const MEMBER_SEEDS: MemberSeed[] = [
   {
     firstName: 'amina',
     verified: true,
@@ -252,7 +252,7 @@ const SPECS: Spec[] = [
   },
 ];
 
-export const DEMO_MEMBERS: readonly DemoMember[] = SPECS.map((s) => ({
+export const DEMO_MEMBERS: readonly DemoMember[] = MEMBER_SEEDS.map((s) => ({
   ...s,
   username: s.username ?? s.firstName,
   email: `${s.firstName}@${DEMO_EMAIL_DOMAIN}`,
