@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, ProgressBar } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 import { forgotPassword } from '@/features/accounts/domain/usecases/forgotPassword';
 import { resetPassword } from '@/features/accounts/domain/usecases/resetPassword';
 import { useBusyGuard } from '@/features/accounts/ui/login/useBusyGuard';
@@ -8,6 +8,7 @@ import { pop, resetTo } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
+import { RequestProgressBar } from '@/features/accounts/ui/components/RequestProgressBar';
 import { showSnackBar } from '@/shared/ui/components/snackBar';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 import { _friendlyError } from './friendlyError';
@@ -86,16 +87,7 @@ export function ForgotPasswordPage() {
             ? 'Enter the 6-digit code sent to your email and your new password'
             : "Enter your email address and we'll send you a code to reset your password"}
         </Text>
-        {busy.shown ? (
-          <ProgressBar
-            indeterminate
-            color={Palette.pink}
-            style={styles.progress}
-            testID="forgot-progress"
-          />
-        ) : (
-          <View style={styles.progress} />
-        )}
+        <RequestProgressBar shown={busy.shown} testID="forgot-progress" />
         <TextFieldAlt
           label="Email"
           hint="Enter your email"
@@ -173,7 +165,6 @@ const styles = StyleSheet.create({
   content: { padding: 24 },
   title: { ...mulish(700), fontSize: 28 },
   subtitle: { ...mulish(400), color: Palette.grey600, fontSize: 16, marginTop: 8 },
-  progress: { height: 2, marginVertical: 16 },
   gap: { height: 16 },
   resend: { marginTop: 8 },
 });

@@ -1,12 +1,13 @@
 import React, { useCallback, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { signIn } from '@/features/accounts/domain/usecases/signIn';
 import { resetTo, push } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
+import { RequestProgressBar } from '@/features/accounts/ui/components/RequestProgressBar';
 import { showSnackBar } from '@/shared/ui/components/snackBar';
 import { openPageOrSayComing } from '@/shared/ui/components/gates/openPageOrSayComing';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
@@ -55,16 +56,7 @@ export function LoginPage() {
     >
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>Welcome Back!</Text>
       <Text style={styles.subtitle}>Sign in to continue to your account</Text>
-      {busy.shown ? (
-        <ProgressBar
-          indeterminate
-          color={Palette.pink}
-          style={styles.progress}
-          testID="login-progress"
-        />
-      ) : (
-        <View style={styles.progressSpace} />
-      )}
+      <RequestProgressBar shown={busy.shown} testID="login-progress" />
       <TextFieldAlt
         label="Email"
         hint="Enter your email"
@@ -120,8 +112,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   title: { ...mulish(700), fontSize: 32 },
   subtitle: { ...mulish(400), color: Palette.grey600, fontSize: 16, marginTop: 8 },
-  progress: { height: 2, marginVertical: 16 },
-  progressSpace: { height: 2, marginVertical: 16 },
   gap: { height: 16 },
   forgotRow: { alignItems: 'flex-end', marginVertical: 8 },
   signUpRow: {
