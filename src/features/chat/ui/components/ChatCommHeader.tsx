@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { Helpers } from '@/shared/helpers/Helpers';
-import { Palette, useAppTheme } from '@/shared/ui/theme';
+import { Palette, useAppTheme, mulish } from '@/shared/ui/theme';
 import { MemberAvatar } from './MemberAvatar';
 
 interface Props {
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
   back: { padding: 8 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
-  name: { flex: 1, fontSize: 16, fontWeight: '600' },
+  name: { ...mulish(600), flex: 1, fontSize: 16 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { Helpers } from '@/shared/helpers/Helpers';
-import { useAppTheme, Palette } from '@/shared/ui/theme';
+import { useAppTheme, Palette, mulish } from '@/shared/ui/theme';
 import { chatRowTime } from '@/features/chat/ui/chatTime';
 import { unreadLabel } from '@/features/chat/ui/unreadLabel';
 import { MemberAvatar } from './MemberAvatar';
@@ -50,9 +50,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   middle: { flex: 1, marginLeft: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 16, fontWeight: '600' },
-  time: { fontSize: 12, color: Palette.grey500, marginLeft: 8 },
-  lastMessage: { fontSize: 14, color: Palette.grey600, marginTop: 4 },
+  name: { ...mulish(600), flex: 1, fontSize: 16 },
+  time: { ...mulish(400), fontSize: 12, color: Palette.grey500, marginLeft: 8 },
+  lastMessage: { ...mulish(400), fontSize: 14, color: Palette.grey600, marginTop: 4 },
   badge: {
     minWidth: 22,
     height: 22,
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Palette.white, fontSize: 12, fontWeight: '600' },
+  badgeText: { ...mulish(600), color: Palette.white, fontSize: 12 },
 });

@@ -5,7 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
-import { useAppTheme, Palette } from '@/shared/ui/theme';
+import { useAppTheme, Palette, mulish } from '@/shared/ui/theme';
 import { bubbleTime } from '@/features/chat/ui/chatTime';
 import { MemberAvatar } from './MemberAvatar';
 
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 4 },
   column: { marginHorizontal: 8, flexShrink: 1 },
   bubble: { borderRadius: 24, paddingHorizontal: 16, paddingVertical: 10 },
-  text: { fontSize: 16, lineHeight: 16 * 1.4 },
+  text: { ...mulish(400), fontSize: 16, lineHeight: 16 * 1.4 },
   image: { width: 200, height: 200, borderRadius: 12, marginTop: 8 },
   imageFailed: {
     width: 200,
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  time: { fontSize: 11, color: Palette.grey500 },
+  time: { ...mulish(400), fontSize: 11, color: Palette.grey500 },
 });

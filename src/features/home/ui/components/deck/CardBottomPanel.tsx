@@ -5,6 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { Feed } from '@/features/feeds/domain/models/Feed';
 import { Helpers } from '@/shared/helpers/Helpers';
 import { ACCENT_GRADIENT, BADGE_BLUE } from './deckColors';
+import { mulish } from '@/shared/ui/theme';
 
 const SHOWN_TAGS = 3;
 
@@ -91,11 +92,11 @@ const styles = StyleSheet.create({
     paddingTop: 60,
     paddingBottom: 20,
   },
-  caption: { color: '#FFFFFF', fontSize: 15, marginBottom: 8 },
+  caption: { ...mulish(400), color: '#FFFFFF', fontSize: 15, marginBottom: 8 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold', flexShrink: 1 },
+  name: { ...mulish(700), color: '#FFFFFF', fontSize: 26, flexShrink: 1 },
   areaLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  area: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+  area: { ...mulish(400), color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   chip: {
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  chipText: { ...mulish(600), color: '#FFFFFF', fontSize: 12 },
   buttonFrame: { marginTop: 16, borderRadius: 25, overflow: 'hidden' },
   button: {
     height: 48,
@@ -112,5 +113,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonText: { ...mulish(600), color: '#FFFFFF', fontSize: 16 },
 });

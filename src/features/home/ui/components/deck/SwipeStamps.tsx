@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { stampsOfCode } from './deckRules';
 import { STAMP_COLORS } from './deckColors';
+import { mulish } from '@/shared/ui/theme';
 
 const STAMP_TILT_RAD = 0.5;
 const STAMP_INSET = 50;
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
   },
-  text: { fontSize: 32, fontWeight: 'bold' },
+  text: { ...mulish(700), fontSize: 32 },
 });
