@@ -41,6 +41,11 @@ export default tseslint.config(
     },
   },
   {
+    // jest.mock factories are hoisted above the imports, so they can only require.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.mjs', 'scripts/**', 'service/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,14 +1,11 @@
 // The list measures nothing under Jest: give it a tall window, and cells whose heights differ
 // (every third one tall), so that filling the shorter column would break the index rule.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  let measured = 0;
-  return {
-    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-    measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 4000 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 4000 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 200, height: measured++ % 3 === 0 ? 700 : 100 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/shared/ui/testing/flashListLayout').measuredLayout(
+    { width: 400, height: 4000 },
+    (n: number) => ({ width: 200, height: n % 3 === 0 ? 700 : 100 }),
+  ),
+);
 
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';

@@ -1,14 +1,9 @@
-// The test renderer measures nothing; the list is given a phone-sized frame and rows.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const frame = { x: 0, y: 0, width: 400, height: 900 };
-  return {
-    ...actual,
-    measureParentSize: jest.fn(() => frame),
-    measureFirstChildLayout: jest.fn(() => frame),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 80 })),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/shared/ui/testing/flashListLayout').measuredLayout(
+    { width: 400, height: 900 },
+    () => ({ width: 400, height: 80 }),
+  ),
+);
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '@/shared/client/ApiClient';

@@ -1,9 +1,9 @@
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 800 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 800 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 200, height: 300 }),
-}));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/shared/ui/testing/flashListLayout').measuredLayout(
+    { width: 400, height: 800 },
+    () => ({ width: 200, height: 300 }),
+  ),
+);
 
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
