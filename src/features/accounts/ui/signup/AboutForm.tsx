@@ -5,6 +5,7 @@ import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 import type { SignupForm } from './signupForm';
+import { stepStyles } from './stepStyles';
 
 export interface AboutFormProps {
   form: SignupForm;
@@ -26,12 +27,12 @@ export function AboutForm({
 }: AboutFormProps) {
   const theme = useAppTheme();
   return (
-    <ScrollView contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled">
-      <Text style={[styles.title, { color: theme.colors.onSurface }]}>Tell Us About You</Text>
-      <Text style={styles.subtitle}>
+    <ScrollView contentContainerStyle={stepStyles.step} keyboardShouldPersistTaps="handled">
+      <Text style={[stepStyles.title, { color: theme.colors.onSurface }]}>Tell Us About You</Text>
+      <Text style={stepStyles.subtitle}>
         This information will be visible on your profile to help others get to know you.
       </Text>
-      <View style={styles.fields}>
+      <View style={stepStyles.fields}>
         <TextFieldAlt
           testID="signup-about"
           label="About You"
@@ -85,10 +86,6 @@ export function AboutForm({
 }
 
 const styles = StyleSheet.create({
-  step: { padding: 24, paddingBottom: 40 },
-  title: { ...mulish(700), fontSize: 24 },
-  subtitle: { ...mulish(400), fontSize: 14, color: Palette.grey600, marginTop: 8 },
-  fields: { gap: 16, marginTop: 24 },
   location: { gap: 10 },
   pickButton: {
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 import { CountryChooser } from './CountryChooser';
 import type { CountryChoice } from './countryChoices';
 import type { SignupForm } from './signupForm';
+import { stepStyles } from './stepStyles';
 
 export interface DetailsFormProps {
   form: SignupForm;
@@ -28,12 +29,12 @@ export function DetailsForm({
   const theme = useAppTheme();
   const dark = theme.isDark;
   return (
-    <ScrollView contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled">
-      <Text style={[styles.title, { color: theme.colors.onSurface }]}>Add Your Details</Text>
-      <Text style={styles.subtitle}>
+    <ScrollView contentContainerStyle={stepStyles.step} keyboardShouldPersistTaps="handled">
+      <Text style={[stepStyles.title, { color: theme.colors.onSurface }]}>Add Your Details</Text>
+      <Text style={stepStyles.subtitle}>
         {"Let's get to know you better. Please provide your details below."}
       </Text>
-      <View style={styles.fields}>
+      <View style={stepStyles.fields}>
         <TextFieldAlt
           testID="signup-username"
           label="Username"
@@ -112,10 +113,6 @@ export function DetailsForm({
 }
 
 const styles = StyleSheet.create({
-  step: { padding: 24, paddingBottom: 40 },
-  title: { ...mulish(700), fontSize: 24 },
-  subtitle: { ...mulish(400), fontSize: 14, color: Palette.grey600, marginTop: 8 },
-  fields: { gap: 16, marginTop: 24 },
   phoneBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Palette, mulish, useAppTheme, withOpacity } from '@/shared/ui/theme';
 import type { Gender } from './signupForm';
+import { stepStyles } from './stepStyles';
 
 const CHOICES: { value: Gender; label: string; icon: 'gender-male' | 'gender-female' }[] = [
   { value: 'male', label: 'Male', icon: 'gender-male' },
@@ -20,8 +21,10 @@ export function GenderSelection({
   const theme = useAppTheme();
   return (
     <View style={styles.step}>
-      <Text style={[styles.title, { color: theme.colors.onSurface }]}>Select Your Gender</Text>
-      <Text style={styles.subtitle}>Let us know your gender to personalize your experience</Text>
+      <Text style={[stepStyles.title, { color: theme.colors.onSurface }]}>Select Your Gender</Text>
+      <Text style={stepStyles.subtitle}>
+        Let us know your gender to personalize your experience
+      </Text>
       <View style={styles.choices}>
         {CHOICES.map((choice) => {
           const chosen = gender === choice.value;
@@ -60,8 +63,6 @@ export function GenderSelection({
 
 const styles = StyleSheet.create({
   step: { flex: 1, padding: 24 },
-  title: { ...mulish(700), fontSize: 24 },
-  subtitle: { ...mulish(400), fontSize: 14, color: Palette.grey600, marginTop: 8 },
   choices: { flexDirection: 'row', gap: 16, marginTop: 40 },
   choice: {
     flex: 1,
