@@ -1,0 +1,57 @@
+import { AsyncValue, Notifier } from '@/shared/store';
+import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
+import { FetchGate } from './FetchGate';
+import { mergeGroupPage } from './mergeGroupPage';
+
+/**
+ * A paged list of post groups. A refresh starts again at offset 0 with a loading state; a
+ * further page is appended; the offset grows by the groups the service sent. What a failure
+ * does to a list on screen differs by store, so each store states it.
+ */
+export abstract class GroupPageNotifier extends Notifier<AsyncValue<FeedGroup[]>> {
+  private readonly fetches = new FetchGate();
+  private _skip = 0;
+
+  protected constructor() {
+    super(AsyncValue.loading());
+  }
+
+  /** Offset of the next page, counted in groups the service sent. */
+  get skip(): number {
+    return this._skip;
+  }
+
+  /** The page of groups at `skip`. */
+  protected abstract loadPage(skip: number): Promise<FeedGroup[]>;
+
+  /** The state after a failed fetch, or undefined to leave the state as it is. */
+  protected abstract stateAfterFailure(
+    error: unknown,
+    refresh: boolean,
+  ): AsyncValue<FeedGroup[]> | undefined;
+
+  /** The groups of a page that are shown; the offset still counts all that were sent. */
+  protected shownGroups(groups: FeedGroup[]): FeedGroup[] {
+    return groups;
+  }
+
+  /** Never fails: failures become the store's state. */
+  protected fetchPage(refresh: boolean): Promise<void> {
+    return this.fetches.run(refresh, async (isCurrent) => {
+      if (refresh) {
+        this._skip = 0;
+        this.state = AsyncValue.loading();
+      }
+      try {
+        const groups = await this.loadPage(this._skip);
+        if (!isCurrent()) return;
+        this.state = AsyncValue.data(mergeGroupPage(this.state, this.shownGroups(groups), refresh));
+        this._skip += groups.length;
+      } catch (error) {
+        if (!isCurrent()) return;
+        const next = this.stateAfterFailure(error, refresh);
+        if (next) this.state = next;
+      }
+    });
+  }
+}
