@@ -10,6 +10,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-android/**',
+      'dist-*/**',
       '.expo/**',
       'data/**',
       'e2e/artifacts/**',
@@ -36,6 +37,40 @@ export default tseslint.config(
         'error',
         {
           patterns: [{ group: ['../../*'], message: 'Import through the @/ alias.' }],
+        },
+      ],
+    },
+  },
+  {
+    // App code never reaches test support or the service; tests reach the service only
+    // through testing/service.ts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../../*'], message: 'Import through the @/ alias.' },
+            {
+              group: ['@testing/*', '@service/*'],
+              message: 'App code must not import test support or the service.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../../*'], message: 'Import through the @/ alias.' },
+            { group: ['@service/*'], message: 'Reach the service through @testing/service.' },
+          ],
         },
       ],
     },

@@ -37,6 +37,7 @@ module.exports = {
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@service/(.*)$': '<rootDir>/service/src/$1',
+        '^@testing/(.*)$': '<rootDir>/testing/$1',
       },
       setupFiles: ['<rootDir>/jest/setupNode.ts'],
     },
@@ -48,6 +49,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setupScreens.ts'],
       moduleNameMapper: {
         '^@service/(.*)$': '<rootDir>/service/src/$1',
+        '^@testing/(.*)$': '<rootDir>/testing/$1',
         // Screen tests talk to real local servers, so axios takes its Node transport here.
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },

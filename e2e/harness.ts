@@ -9,7 +9,8 @@ import { createService, type RunningService } from '../service/src/server';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-const WEB_DIR = path.join(ROOT, 'dist');
+// WEB_DIR lets several checkouts' exports sit side by side (dist by default).
+const WEB_DIR = process.env.WEB_DIR ? path.resolve(process.env.WEB_DIR) : path.join(ROOT, 'dist');
 
 /** A phone-sized window. */
 export const PHONE = { width: 412, height: 915 };

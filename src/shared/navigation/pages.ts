@@ -12,6 +12,16 @@ export const Pages = {
   ChatComm: 'ChatComm',
   LocationPicker: 'LocationPicker',
   FeedCreate: 'FeedCreate',
+  FeedView: 'FeedView',
+  StoryView: 'StoryView',
+  StoryCreate: 'StoryCreate',
+  AccountVisitor: 'AccountVisitor',
+  VisitorPost: 'VisitorPost',
+  Report: 'Report',
+  Matches: 'Matches',
+  ViewHistory: 'ViewHistory',
+  ProfilePersonalEdit: 'ProfilePersonalEdit',
+  HobbiesSelection: 'HobbiesSelection',
 } as const;
 
 export type PageName = (typeof Pages)[keyof typeof Pages];

@@ -12,7 +12,7 @@ import {
   startLocalSocketServer,
   until,
   type LocalSocketServer,
-} from './testing/localSocketServer';
+} from '@testing/localSocketServer';
 
 const TOKEN = 'tok-en&with#odd+chars ';
 

@@ -3,10 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 // The service lives outside src/, where the @/ alias does not reach.
-// eslint-disable-next-line no-restricted-imports
-import { createService, type RunningService } from '../../../service/src/server';
-// eslint-disable-next-line no-restricted-imports
-import { startTestService, type TestMember, type TestService } from '../../../service/src/testing';
+import { createService, type RunningService } from '@testing/service';
+import { startTestService, type TestMember, type TestService } from '@testing/service';
 import { signIn } from '@/features/accounts/domain/usecases/signIn';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
@@ -23,8 +21,8 @@ import { AsyncValue, resetGRefForTests } from '@/shared/store';
 import { connectAndListen } from './connectAndListen';
 import { connectWebSocketProvider } from './connectWebSocketProvider';
 import { _handleWebSocketMessage } from './initializeWebSocketEvents';
-import { until } from './testing/localSocketServer';
-import { isMessage, openMemberSocket, type MemberSocket } from './testing/memberSocket';
+import { until } from '@testing/localSocketServer';
+import { isMessage, openMemberSocket, type MemberSocket } from '@testing/memberSocket';
 import type { WebSocketConstructor } from './WebSocketClient';
 import { WebSocketMessage } from './WebSocketMessage';
 import { webSocketClientProvider } from './webSocketClientProvider';

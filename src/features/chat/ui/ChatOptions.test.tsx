@@ -7,12 +7,12 @@ import { setLinking } from '@/shared/platform/linking';
 import { FakeLinking } from '@/shared/platform/linking/fake';
 import { AsyncValue, gRef } from '@/shared/store';
 import { LoadingDialog } from '@/shared/ui/components/dialogs';
-import { until } from '@/shared/sockets/testing/localSocketServer';
+import { until } from '@testing/localSocketServer';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { activeNavProvider } from '@/features/navigation/domain/activeNavProvider';
-import { signInAs, startService, type TestService } from '@/features/chat/ui/testing/liveService';
-import { renderInStack } from '@/features/chat/ui/testing/renderInStack';
+import { signInAs, startService, type TestService } from '@testing/liveService';
+import { renderInStack } from '@testing/renderInStack';
 import { ChatOptions } from './ChatOptions';
 
 let service: TestService;

@@ -8,9 +8,9 @@ import { setSecureStore } from '@/shared/platform/secureStore';
 import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
 import { resetGRefForTests } from '@/shared/store';
 import { overlayEntries } from '@/shared/ui/components/dialogs/overlayStore';
-import { startCannedService } from '@/shared/ui/components/gates/testing/cannedService';
+import { startCannedService } from '@testing/cannedService';
 import { FeedFilterBottomSheet } from './FeedFilterBottomSheet';
-import { renderWithHosts } from './testing/renderWithHosts';
+import { renderWithHosts } from '@testing/renderWithHosts';
 
 let service: Awaited<ReturnType<typeof startCannedService>>;
 

@@ -1,10 +1,10 @@
 // The list measures nothing under Jest: give it a tall window, and cells whose heights differ
 // (every third one tall), so that filling the shorter column would break the index rule.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/shared/ui/testing/flashListLayout').measuredLayout(
-    { width: 400, height: 4000 },
-    (n: number) => ({ width: 200, height: n % 3 === 0 ? 700 : 100 }),
-  ),
+  require('@testing/flashListLayout').measuredLayout({ width: 400, height: 4000 }, (n: number) => ({
+    width: 200,
+    height: n % 3 === 0 ? 700 : 100,
+  })),
 );
 
 import React from 'react';
@@ -15,8 +15,8 @@ import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';
 import { AsyncValue, gRef } from '@/shared/store';
 import { FeedCard } from './FeedCard';
 import { FeedGrid } from './FeedGrid';
-import { renderWithHosts } from './testing/renderWithHosts';
-import { type TestService, signInAs, startService } from './testing/screenService';
+import { renderWithHosts } from '@testing/renderWithHosts';
+import { type TestService, signInAs, startService } from '@testing/screenService';
 
 /** A page of groups as the service sends it; each post id is "<owner>-<n>". */
 function page(groups: { user?: Record<string, unknown>; posts?: Record<string, unknown>[] }[]) {

@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { startTestService, type TestMember, type TestService } from '@service/testing';
+import { startTestService, type TestMember, type TestService } from '@testing/service';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { TokenStorage } from '@/shared/client/TokenStorage';
 import { setSecureStore } from '@/shared/platform/secureStore';
@@ -7,7 +7,7 @@ import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
 import { resetGRefForTests } from '@/shared/store';
 import type { WebSocketConstructor } from '@/shared/sockets/WebSocketClient';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
-import { until } from '@/shared/sockets/testing/localSocketServer';
+import { until } from '@testing/localSocketServer';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { SwipeOutbox, type SwipeDecision } from './swipeOutbox';
 import { swipeOutboxProvider } from './swipeOutboxProvider';

@@ -1,11 +1,6 @@
 import WebSocket from 'ws';
 // The service lives outside src/, where the @/ alias does not reach.
-// eslint-disable-next-line no-restricted-imports
-import {
-  startTestService,
-  type TestMember,
-  type TestService,
-} from '../../../../service/src/testing';
+import { startTestService, type TestMember, type TestService } from '@testing/service';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { TokenStorage } from '@/shared/client/TokenStorage';
 import { setLogSink } from '@/shared/logger/logger';

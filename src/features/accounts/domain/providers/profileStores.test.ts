@@ -1,7 +1,6 @@
 import WebSocket from 'ws';
 // The service lives outside src/, where the @/ alias does not reach.
-// eslint-disable-next-line no-restricted-imports
-import { startTestService, type TestService } from '../../../../../service/src/testing';
+import { startTestService, type TestService } from '@testing/service';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { ApiFailure } from '@/shared/client/ApiFailure';
 import { TokenStorage } from '@/shared/client/TokenStorage';
@@ -9,7 +8,7 @@ import { RecordReadError } from '@/shared/domain/RecordReadError';
 import { setSecureStore } from '@/shared/platform/secureStore';
 import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
 import { resetGRefForTests } from '@/shared/store';
-import { route, startServiceProxy, type ServiceProxy } from '../testing/serviceProxy';
+import { route, startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
 import { activeProfilesProvider } from './ActiveProfilesNotifier';
 import { profileByIdProvider } from './profileByIdProvider';
 import { profileProvider } from './profileProvider';

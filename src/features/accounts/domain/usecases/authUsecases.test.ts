@@ -1,12 +1,11 @@
 // The service lives outside src/, where the @/ alias does not reach.
-// eslint-disable-next-line no-restricted-imports
-import { startTestService, type TestService } from '../../../../../service/src/testing';
+import { startTestService, type TestService } from '@testing/service';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { ApiFailure } from '@/shared/client/ApiFailure';
 import { TokenStorage } from '@/shared/client/TokenStorage';
 import { setSecureStore } from '@/shared/platform/secureStore';
 import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
-import { route, startServiceProxy, type ServiceProxy } from '../testing/serviceProxy';
+import { route, startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
 import { forgotPassword } from './forgotPassword';
 import { getActiveProfiles } from './getActiveProfiles';
 import { getProfile } from './getProfile';

@@ -10,8 +10,8 @@ import {
   startCannedService,
   type CannedAnswer,
   type ReceivedRequest,
-} from '@/shared/ui/components/gates/testing/cannedService';
-import { renderInApp, stubPage } from '@/shared/ui/components/gates/testing/renderInApp';
+} from '@testing/cannedService';
+import { renderInApp, stubPage } from '@testing/renderInApp';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { NO_CONNECTION_TEXT, SOMETHING_WRONG_TEXT } from './friendlyError';
 import { ResetTexts } from './resetChecks';

@@ -4,12 +4,8 @@ import { Pages } from '@/shared/navigation/pages';
 import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
 import { setSecureStore } from '@/shared/platform/secureStore';
 import { resetGRefForTests } from '@/shared/store';
-import {
-  refusedApiBase,
-  startCannedService,
-  type CannedAnswer,
-} from '@/shared/ui/components/gates/testing/cannedService';
-import { renderInApp, stubPage } from '@/shared/ui/components/gates/testing/renderInApp';
+import { refusedApiBase, startCannedService, type CannedAnswer } from '@testing/cannedService';
+import { renderInApp, stubPage } from '@testing/renderInApp';
 import { LoginPage, SIGN_UP_COMING_TEXT } from './LoginPage';
 
 let secure: FakeSecureStore;

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pages } from '@/shared/navigation/pages';
 import type { FakeSecureStore } from '@/shared/platform/secureStore/fake';
-import { renderInApp, stubPage } from '@/shared/ui/components/gates/testing/renderInApp';
-import {
-  type TestService,
-  freshStores,
-  startService,
-} from '@/features/feeds/ui/testing/screenService';
+import { renderInApp, stubPage } from '@testing/renderInApp';
+import { type TestService, freshStores, startService } from '@testing/screenService';
 import { SignupPage } from './SignupPage';
 
 let service: TestService;

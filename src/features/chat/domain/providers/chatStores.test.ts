@@ -1,28 +1,15 @@
 import WebSocket from 'ws';
 // The service lives outside src/, where the @/ alias does not reach.
-// eslint-disable-next-line no-restricted-imports
-import {
-  startTestService,
-  type TestMember,
-  type TestService,
-} from '../../../../../service/src/testing';
-import {
-  route,
-  startServiceProxy,
-  type ServiceProxy,
-} from '@/features/accounts/domain/testing/serviceProxy';
+import { startTestService, type TestMember, type TestService } from '@testing/service';
+import { route, startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { TokenStorage } from '@/shared/client/TokenStorage';
 import { setLogSink } from '@/shared/logger/logger';
 import { setSecureStore } from '@/shared/platform/secureStore';
 import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
 import { initializeWebSocketEvents } from '@/shared/sockets/initializeWebSocketEvents';
-import { until } from '@/shared/sockets/testing/localSocketServer';
-import {
-  isMessage,
-  openMemberSocket,
-  type MemberSocket,
-} from '@/shared/sockets/testing/memberSocket';
+import { until } from '@testing/localSocketServer';
+import { isMessage, openMemberSocket, type MemberSocket } from '@testing/memberSocket';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { AsyncValue, gRef, resetGRefForTests } from '@/shared/store';
 import type { Chat } from '@/features/chat/domain/models/Chat';

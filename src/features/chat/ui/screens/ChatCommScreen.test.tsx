@@ -1,15 +1,15 @@
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/shared/ui/testing/flashListLayout').measuredLayout(
-    { width: 400, height: 900 },
-    () => ({ width: 400, height: 80 }),
-  ),
+  require('@testing/flashListLayout').measuredLayout({ width: 400, height: 900 }, () => ({
+    width: 400,
+    height: 80,
+  })),
 );
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { connectAndListen } from '@/shared/sockets/connectAndListen';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
-import { until } from '@/shared/sockets/testing/localSocketServer';
+import { until } from '@testing/localSocketServer';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { getOrCreateChat } from '@/features/chat/domain/usecases/getOrCreateChat';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
@@ -20,7 +20,7 @@ import {
   type OtherPhone,
   type TestMember,
   type TestService,
-} from '@/features/chat/ui/testing/liveService';
+} from '@testing/liveService';
 import { ChatCommScreen } from './ChatCommScreen';
 
 let service: TestService;

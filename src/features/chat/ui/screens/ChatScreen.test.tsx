@@ -1,23 +1,18 @@
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/shared/ui/testing/flashListLayout').measuredLayout(
-    { width: 400, height: 900 },
-    () => ({ width: 400, height: 80 }),
-  ),
+  require('@testing/flashListLayout').measuredLayout({ width: 400, height: 900 }, () => ({
+    width: 400,
+    height: 80,
+  })),
 );
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiClient } from '@/shared/client/ApiClient';
-import { until } from '@/shared/sockets/testing/localSocketServer';
+import { until } from '@testing/localSocketServer';
 import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
 import { getOrCreateChat } from '@/features/chat/domain/usecases/getOrCreateChat';
-import {
-  phoneOf,
-  signInAs,
-  startService,
-  type TestService,
-} from '@/features/chat/ui/testing/liveService';
-import { renderInStack } from '@/features/chat/ui/testing/renderInStack';
+import { phoneOf, signInAs, startService, type TestService } from '@testing/liveService';
+import { renderInStack } from '@testing/renderInStack';
 import { ChatScreen } from './ChatScreen';
 
 let service: TestService;

@@ -1,6 +1,5 @@
 // The reference service lives outside src/, where the @/ alias does not reach.
-// eslint-disable-next-line no-restricted-imports
-import { startTestService, type TestService } from '../../../../../service/src/testing';
+import { startTestService, type TestService } from '@testing/service';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { ApiFailure } from '@/shared/client/ApiFailure';
 import { TokenStorage } from '@/shared/client/TokenStorage';

@@ -1,19 +1,14 @@
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/shared/ui/testing/flashListLayout').measuredLayout(
-    { width: 400, height: 800 },
-    () => ({ width: 200, height: 300 }),
-  ),
+  require('@testing/flashListLayout').measuredLayout({ width: 400, height: 800 }, () => ({
+    width: 200,
+    height: 300,
+  })),
 );
 
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithHosts } from '@/features/feeds/ui/testing/renderWithHosts';
-import {
-  type TestService,
-  signInAs,
-  startService,
-  tagIds,
-} from '@/features/feeds/ui/testing/screenService';
+import { renderWithHosts } from '@testing/renderWithHosts';
+import { type TestService, signInAs, startService, tagIds } from '@testing/screenService';
 import { overlayEntries } from '@/shared/ui/components/dialogs/overlayStore';
 import { HomeScreen } from './HomeScreen';
 

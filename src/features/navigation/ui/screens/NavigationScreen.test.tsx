@@ -12,11 +12,8 @@ import { setSecureStore } from '@/shared/platform/secureStore';
 import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { resetGRefForTests } from '@/shared/store';
-import {
-  startCannedService,
-  type CannedAnswer,
-} from '@/shared/ui/components/gates/testing/cannedService';
-import { renderInApp } from '@/shared/ui/components/gates/testing/renderInApp';
+import { startCannedService, type CannedAnswer } from '@testing/cannedService';
+import { renderInApp } from '@testing/renderInApp';
 import { NavigationScreen } from './NavigationScreen';
 
 let service: Awaited<ReturnType<typeof startCannedService>>;

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { Pages } from '@/shared/navigation/pages';
 import { currentRouteName } from '@/shared/navigation/navigation';
 import { resetGRefForTests } from '@/shared/store';
-import { renderInApp, stubPage } from '@/shared/ui/components/gates/testing/renderInApp';
+import { renderInApp, stubPage } from '@testing/renderInApp';
 import { OnboardingScreen } from './OnboardingScreen';
 
 // Page moves and the indicator animate; each step below lets them run to the end.

@@ -4,7 +4,7 @@ import { currentRouteName } from '@/shared/navigation/navigation';
 import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
 import { setSecureStore } from '@/shared/platform/secureStore';
 import { resetGRefForTests } from '@/shared/store';
-import { renderInApp, stubPage } from '@/shared/ui/components/gates/testing/renderInApp';
+import { renderInApp, stubPage } from '@testing/renderInApp';
 import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
 
 let secure: FakeSecureStore;

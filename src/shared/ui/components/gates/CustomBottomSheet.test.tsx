@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Palette, withOpacity } from '@/shared/ui/theme';
 import { CustomBottomSheet } from './CustomBottomSheet';
-import { renderInApp, stubPage } from './testing/renderInApp';
+import { renderInApp, stubPage } from '@testing/renderInApp';
 
 const ICON = '<svg viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="currentColor"/></svg>';
 

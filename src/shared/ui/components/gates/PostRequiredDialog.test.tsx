@@ -3,7 +3,7 @@ import { Profile } from '@/features/accounts/domain/models/Profile';
 import { pop } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import { POST_CREATION_COMING_TEXT, PostRequiredDialog } from './PostRequiredDialog';
-import { renderInApp, stubPage } from './testing/renderInApp';
+import { renderInApp, stubPage } from '@testing/renderInApp';
 
 const profile = Profile.fromJson({ id: 'me', verified: true, no_of_posts: 0 });
 

@@ -9,11 +9,7 @@ import { OverlayHost } from '@/shared/ui/components/dialogs';
 import { WebSocketMessage } from '@/shared/sockets/WebSocketMessage';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import type { WebSocketConstructor } from '@/shared/sockets/WebSocketClient';
-import {
-  startLocalSocketServer,
-  until,
-  type LocalSocketServer,
-} from '@/shared/sockets/testing/localSocketServer';
+import { startLocalSocketServer, until, type LocalSocketServer } from '@testing/localSocketServer';
 import { Profile } from '@/features/accounts/domain/models/Profile';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { readFeedGroups, type FeedGroup } from '@/features/feeds/domain/models/FeedGroup';

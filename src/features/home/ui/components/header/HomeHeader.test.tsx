@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profile } from '@/features/accounts/domain/models/Profile';
-import { renderWithHosts } from '@/features/feeds/ui/testing/renderWithHosts';
+import { renderWithHosts } from '@testing/renderWithHosts';
 import { NavTab, activeNavProvider } from '@/features/navigation/domain/activeNavProvider';
 import { resetGRefForTests } from '@/shared/store';
 import { overlayEntries } from '@/shared/ui/components/dialogs/overlayStore';

@@ -1,9 +1,4 @@
-// eslint-disable-next-line no-restricted-imports -- the service lives outside src/, beyond the alias
-import {
-  startTestService,
-  type TestMember,
-  type TestService,
-} from '../../../../../service/src/testing';
+import { startTestService, type TestMember, type TestService } from '@testing/service';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { TokenStorage } from '@/shared/client/TokenStorage';
 import { setLogSink } from '@/shared/logger/logger';

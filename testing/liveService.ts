@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { startTestService, type TestMember, type TestService } from '@service/testing';
+import { startTestService, type TestMember, type TestService } from '@testing/service';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { TokenStorage } from '@/shared/client/TokenStorage';
 import { setLogSink } from '@/shared/logger/logger';

@@ -3,7 +3,7 @@
  * its measuring module with this, giving the list a frame and each row a size:
  *
  *   jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
- *     require('@/shared/ui/testing/flashListLayout').measuredLayout(
+ *     require('@testing/flashListLayout').measuredLayout(
  *       { width: 400, height: 900 },
  *       () => ({ width: 400, height: 80 }),
  *     ),
