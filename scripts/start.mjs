@@ -40,9 +40,21 @@ if (stale) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// The local service has no operator to verify new members, so by default they are verified
+// when they register; `--no-auto-verify` starts without it, to try the verification gates.
+const args = process.argv.slice(2);
+const autoVerify = !args.includes('--no-auto-verify');
+const serviceArgs = args.filter((arg) => arg !== '--no-auto-verify');
+if (autoVerify && !serviceArgs.includes('--auto-verify')) serviceArgs.push('--auto-verify');
+console.log(
+  autoVerify
+    ? 'New sign-ups are verified at once (--auto-verify); `npm start -- --no-auto-verify` keeps them unverified.'
+    : 'New sign-ups stay unverified (the verification gates show).',
+);
+
 const service = spawn(
   process.execPath,
-  ['--import', 'tsx', 'service/src/main.ts', '--web', 'dist', ...process.argv.slice(2)],
+  ['--import', 'tsx', 'service/src/main.ts', '--web', 'dist', ...serviceArgs],
   { cwd: root, env, stdio: 'inherit' },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));

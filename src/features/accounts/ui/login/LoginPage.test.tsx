@@ -6,7 +6,7 @@ import { setSecureStore } from '@/shared/platform/secureStore';
 import { resetGRefForTests } from '@/shared/store';
 import { refusedApiBase, startCannedService, type CannedAnswer } from '@testing/cannedService';
 import { renderInApp, stubPage } from '@testing/renderInApp';
-import { LoginPage, SIGN_UP_COMING_TEXT } from './LoginPage';
+import { LoginPage } from './LoginPage';
 
 let secure: FakeSecureStore;
 let service: Awaited<ReturnType<typeof startCannedService>> | undefined;
@@ -133,12 +133,7 @@ describe('links', () => {
     expect(await screen.findByTestId(`page-${Pages.ForgotPassword}`)).toBeTruthy();
   });
 
-  it('"Sign Up" says it is coming while no sign-up page exists, and opens it once one does', async () => {
-    const first = renderInApp(loginPages());
-    fireEvent.press(await screen.findByTestId('login-signup'));
-    expect(await screen.findByText(SIGN_UP_COMING_TEXT)).toBeTruthy();
-    first.unmount();
-
+  it('"Sign Up" opens the sign-up page', async () => {
     renderInApp(loginPages(Pages.Signup));
     fireEvent.press(await screen.findByTestId('login-signup'));
     expect(await screen.findByTestId(`page-${Pages.Signup}`)).toBeTruthy();

@@ -9,12 +9,9 @@ import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
 import { RequestProgressBar } from '@/features/accounts/ui/components/RequestProgressBar';
 import { showSnackBar } from '@/shared/ui/components/snackBar';
-import { openPageOrSayComing } from '@/shared/ui/components/gates/openPageOrSayComing';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 import { useBusyGuard } from '@/features/accounts/ui/login/useBusyGuard';
 import { loginFailureText, LOGIN_REFUSED_TEXT, MISSING_CREDENTIALS_TEXT } from './loginFailureText';
-
-export const SIGN_UP_COMING_TEXT = 'Sign-up is coming soon';
 
 export function LoginPage() {
   const theme = useAppTheme();
@@ -98,7 +95,7 @@ export function LoginPage() {
           mode="text"
           compact
           textColor={Palette.pink}
-          onPress={() => openPageOrSayComing(Pages.Signup, SIGN_UP_COMING_TEXT)}
+          onPress={() => push(Pages.Signup)}
           testID="login-signup"
         >
           Sign Up
