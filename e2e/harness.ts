@@ -66,6 +66,8 @@ export async function startJourney(): Promise<Journey> {
       '--disable-sync',
       '--no-first-run',
       '--disable-gpu',
+      // Story videos start without a gesture, as they do on the phone.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
   const contexts: BrowserContext[] = [];

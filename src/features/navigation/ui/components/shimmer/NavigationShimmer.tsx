@@ -38,7 +38,12 @@ export function NavigationShimmer() {
             ))}
           </View>
         </View>
-        <ScrollView horizontal scrollEnabled={false} contentContainerStyle={styles.stories}>
+        <ScrollView
+          horizontal
+          scrollEnabled={false}
+          style={styles.storiesScroll}
+          contentContainerStyle={styles.stories}
+        >
           {Array.from({ length: STORY_CARDS }, (_, i) => (
             <View key={i} style={styles.story}>
               <ShimmerBlock width={100} height={130} radius={12} />
@@ -59,7 +64,7 @@ export function NavigationShimmer() {
             </View>
           ))}
         </View>
-        <View style={styles.bar}>
+        <View style={[styles.bar, { borderTopColor: dark ? Palette.grey800 : Palette.grey300 }]}>
           {Array.from({ length: BAR_ITEMS }, (_, i) => (
             <View key={i} style={styles.barItem}>
               <ShimmerBlock width={24} height={24} />
@@ -77,6 +82,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   headerTitle: { marginLeft: 12 },
   headerActions: { marginLeft: 'auto', flexDirection: 'row', gap: 12 },
+  // A scroll view grows to fill its column by default; the strip keeps its cards' height.
+  storiesScroll: { flexGrow: 0 },
   stories: { gap: 12, paddingHorizontal: 16 },
   story: { alignItems: 'center', gap: 8 },
   grid: { flex: 1, overflow: 'hidden', padding: GRID_GAP, gap: GRID_GAP },
@@ -86,7 +93,6 @@ const styles = StyleSheet.create({
     height: BOTTOM_BAR_HEIGHT,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.grey300,
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
 });
