@@ -1,0 +1,116 @@
+// Accessibility check of the browser journeys: axe-core run in the page at each screen a
+// journey visits. Critical and serious violations fail the journey, apart from the fixed
+// brand colour pairs listed in a11yAllowed.ts.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { ALLOWED_CONTRAST } from './a11yAllowed';
+
+const AXE_SOURCE = readFileSync(
+  path.join(path.resolve(__dirname, '..'), 'node_modules', 'axe-core', 'axe.min.js'),
+  'utf8',
+);
+
+/** The parts of an axe-core result the check reads. */
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  any: { id: string; data?: unknown }[];
+  all: { id: string; data?: unknown }[];
+  none: { id: string; data?: unknown }[];
+}
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+export interface A11yCounts {
+  screen: string;
+  critical: number;
+  serious: number;
+  /** Serious contrast findings on the fixed brand colour pairs, let through. */
+  allowed: number;
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+function contrastData(node: AxeNode): ContrastData | undefined {
+  for (const check of [...node.any, ...node.all, ...node.none]) {
+    if (check.id === 'color-contrast' && check.data && typeof check.data === 'object') {
+      return check.data as ContrastData;
+    }
+  }
+  return undefined;
+}
+
+function isAllowed(violationId: string, node: AxeNode): boolean {
+  if (violationId !== 'color-contrast') return false;
+  const data = contrastData(node);
+  if (!data?.fgColor || !data.bgColor) return false;
+  const fg = data.fgColor.toLowerCase();
+  const bg = data.bgColor.toLowerCase();
+  return ALLOWED_CONTRAST.some((pair) => pair.foreground === fg && pair.background === bg);
+}
+
+function describeNode(violationId: string, node: AxeNode): string {
+  const target = node.target.map(String).join(' ');
+  const data = violationId === 'color-contrast' ? contrastData(node) : undefined;
+  const colours = data ? ` [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1]` : '';
+  return `    ${target}${colours}\n      ${node.html.slice(0, 200)}`;
+}
+
+/**
+ * Runs axe-core on the page as it is now, prints the number of critical and serious
+ * violations for `screenName`, and throws on any that is not a listed brand colour pair.
+ */
+export async function checkA11y(page: Page, screenName: string): Promise<A11yCounts> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(AXE_SOURCE);
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<unknown> } }).axe;
+    const result = (await axe.run(document)) as { violations: unknown[] };
+    return result.violations;
+  })) as AxeViolation[];
+
+  const counts: A11yCounts = { screen: screenName, critical: 0, serious: 0, allowed: 0 };
+  const failures: string[] = [];
+  for (const violation of violations) {
+    const impact = violation.impact;
+    if (impact !== 'critical' && impact !== 'serious') continue;
+    const kept = violation.nodes.filter((node) => {
+      if (isAllowed(violation.id, node)) {
+        counts.allowed++;
+        return false;
+      }
+      return true;
+    });
+    counts[impact] += kept.length;
+    if (kept.length > 0) {
+      failures.push(
+        `  ${impact} ${violation.id}: ${violation.help} (${kept.length})\n` +
+          kept
+            .slice(0, 8)
+            .map((node) => describeNode(violation.id, node))
+            .join('\n'),
+      );
+    }
+  }
+  console.log(
+    `[a11y] ${screenName}: ${counts.critical} critical, ${counts.serious} serious` +
+      (counts.allowed ? ` (+${counts.allowed} on the fixed brand colours)` : ''),
+  );
+  // A11Y_REPORT_ONLY=1 prints the findings without failing, to take stock of a screen.
+  if (failures.length > 0 && process.env.A11Y_REPORT_ONLY === '1') {
+    console.log(failures.join('\n'));
+  } else if (failures.length > 0) {
+    throw new Error(`Accessibility violations on "${screenName}":\n${failures.join('\n')}`);
+  }
+  return counts;
+}
