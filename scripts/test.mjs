@@ -64,6 +64,9 @@ if (!jestOk) {
   finish(false);
 }
 
+// The native Android project must keep generating from app.json and the config plugins.
+if (!check('android prebuild', process.execPath, ['scripts/prebuild-check.mjs'])) finish(false);
+
 // The Android bundle proves the Android adapters compile; the web export is what the
 // browser journeys load.
 if (

@@ -41,6 +41,8 @@ describe('MyApp', () => {
       statusBarBrightness: 'dark',
       statusBarIcons: 'light',
       navigationBarContrastEnforced: false,
+      // Native dialogs and pickers follow the app's mode, not the phone's.
+      colorScheme: 'dark',
     });
   });
 

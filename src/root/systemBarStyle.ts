@@ -20,6 +20,7 @@ export function systemBarStyleFor(mode: ThemeMode): SystemBarStyle {
         statusBarBrightness: 'dark',
         statusBarIcons: 'light',
         navigationBarContrastEnforced: false,
+        colorScheme: 'dark',
       }
     : {
         navigationBarColor: '#FFFFFF',
@@ -28,5 +29,6 @@ export function systemBarStyleFor(mode: ThemeMode): SystemBarStyle {
         statusBarBrightness: 'light',
         statusBarIcons: 'dark',
         navigationBarContrastEnforced: false,
+        colorScheme: 'light',
       };
 }

@@ -7,6 +7,8 @@ export interface SystemBarStyle {
   statusBarBrightness?: 'light' | 'dark';
   statusBarIcons?: 'dark' | 'light';
   navigationBarContrastEnforced?: boolean;
+  /** The mode the native side draws in (system dialogs, pickers): the app's, not the phone's. */
+  colorScheme?: 'light' | 'dark';
 }
 
 /** The phone's system bars. */
