@@ -28,6 +28,8 @@ type AnyNotifier = Notifier<any>;
 /** A global name for a notifier, created on first read and kept for the run of the app. */
 export interface NotifierProvider<N extends AnyNotifier> {
   readonly notifier: N;
+  /** Drops the instance (and the state it holds); the next read creates a fresh one. */
+  reset(): void;
   /** Tests start from a fresh instance. */
   resetForTests(): void;
 }
@@ -38,6 +40,9 @@ export function notifierProvider<N extends AnyNotifier>(create: () => N): Notifi
     get notifier() {
       instance ??= create();
       return instance;
+    },
+    reset() {
+      instance = undefined;
     },
     resetForTests() {
       instance = undefined;

@@ -97,3 +97,81 @@ describe('one-shot store', () => {
     expect(compute).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('refreshing in the background', () => {
+  /** A computation whose answers the test releases one by one. */
+  function controlled() {
+    const answers: { resolve: (v: number) => void; reject: (e: unknown) => void }[] = [];
+    const compute = jest.fn(
+      () => new Promise<number>((resolve, reject) => answers.push({ resolve, reject })),
+    );
+    return { compute, answers };
+  }
+
+  it('keeps the held value on screen until the new one arrives', async () => {
+    const { compute, answers } = controlled();
+    const store = oneShot(compute);
+    const first = store.future();
+    answers[0].resolve(1);
+    await first;
+    const again = store.refreshInBackground();
+    expect(store.state).toEqual({ status: 'data', value: 1 });
+    answers[1].resolve(2);
+    await expect(again).resolves.toBe(2);
+    expect(store.state).toEqual({ status: 'data', value: 2 });
+    await expect(store.future()).resolves.toBe(2);
+  });
+
+  it('keeps the held value when the fetch fails, without retrying', async () => {
+    const { compute, answers } = controlled();
+    const store = oneShot(compute);
+    const first = store.future();
+    answers[0].resolve(1);
+    await first;
+    const again = store.refreshInBackground();
+    answers[1].reject(new Error('down'));
+    await expect(again).rejects.toThrow('down');
+    jest.advanceTimersByTime(10_000);
+    await flush();
+    expect(compute).toHaveBeenCalledTimes(2);
+    expect(store.state).toEqual({ status: 'data', value: 1 });
+  });
+
+  it('lets the later of two overlapping refreshes win, whichever answers last', async () => {
+    const { compute, answers } = controlled();
+    const store = oneShot(compute);
+    const first = store.future();
+    answers[0].resolve(1);
+    await first;
+    const older = store.refreshInBackground();
+    const newer = store.refreshInBackground();
+    answers[2].resolve(3);
+    await newer;
+    answers[1].resolve(2);
+    await older;
+    expect(store.state).toEqual({ status: 'data', value: 3 });
+  });
+
+  it('is a plain refresh while nothing is held', async () => {
+    const { compute, answers } = controlled();
+    const store = oneShot(compute);
+    const value = store.refreshInBackground();
+    expect(store.state.status).toBe('loading');
+    answers[0].resolve(7);
+    await expect(value).resolves.toBe(7);
+  });
+
+  it('a reset drops an answer still under way and computes nothing by itself', async () => {
+    const { compute, answers } = controlled();
+    const store = oneShot(compute);
+    const first = store.future();
+    answers[0].resolve(1);
+    await first;
+    const again = store.refreshInBackground();
+    store.reset();
+    answers[1].resolve(2);
+    await again;
+    expect(store.state).toEqual({ status: 'loading' });
+    expect(compute).toHaveBeenCalledTimes(2);
+  });
+});

@@ -44,13 +44,42 @@ export class OneShot<T> {
 
   /** Forgets the result; the next read computes again (at once, if a screen watches). */
   invalidate(): void {
+    this.reset();
+    if (this.watchers > 0) this.ensureStarted();
+  }
+
+  /**
+   * Forgets the result without computing again, even while a screen still watches: at
+   * sign-out a new fetch would go out without a token, or with the next member's. The next
+   * read, or the next screen that starts watching, computes again.
+   */
+  reset(): void {
     this.generation += 1;
     this.started = false;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     this.pending = undefined;
     gRef().set(this.atom, AsyncValue.loading<T>());
-    if (this.watchers > 0) this.ensureStarted();
+  }
+
+  /**
+   * Computes again while the value held stays on screen; the new value replaces it when it
+   * arrives. Screens that show the value therefore never drop back to their loading state.
+   * A failure keeps the value held (still the last one known) and rejects the promise; there
+   * is no retry. Without a value held this is a plain `refresh()`. A later refresh, an
+   * invalidation or a reset supersedes one under way.
+   */
+  refreshInBackground(): Promise<T> {
+    if (this.state.status !== 'data' || !this.started) return this.refresh();
+    this.generation += 1;
+    const generation = this.generation;
+    return this.compute().then((value) => {
+      if (generation === this.generation) {
+        this.pending = Promise.resolve(value);
+        gRef().set(this.atom, AsyncValue.data(value));
+      }
+      return value;
+    });
   }
 
   /** Invalidates and reads again. */

@@ -5,6 +5,8 @@
 export interface Family<K, V> {
   (key: K): V;
   has(key: K): boolean;
+  /** Forgets every member; the next use of a key creates a fresh store. */
+  clear(): void;
   resetForTests(): void;
 }
 
@@ -19,6 +21,7 @@ export function family<K extends string | number, V>(create: (key: K) => V): Fam
     return member;
   }) as Family<K, V>;
   get.has = (key: K) => members.has(key);
+  get.clear = () => members.clear();
   get.resetForTests = () => members.clear();
   return get;
 }

@@ -6,3 +6,4 @@ export * from './StateHolder';
 export * from './family';
 export * from './hooks';
 export * from './retry';
+export * from './memberStores';

@@ -1,4 +1,4 @@
-import { AsyncValue } from '@/shared/store';
+import { AsyncValue, MemberStore, registerMemberStoreReset } from '@/shared/store';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { SwipeOutbox } from './swipeOutbox';
@@ -15,8 +15,14 @@ export const swipeOutboxProvider = {
     return outbox;
   },
 
-  resetForTests(): void {
+  /** Drops the waiting decisions and stops watching the socket. */
+  reset(): void {
     outbox?.dispose();
     outbox = undefined;
   },
+
+  resetForTests(): void {
+    swipeOutboxProvider.reset();
+  },
 };
+registerMemberStoreReset(MemberStore.swipeOutbox, () => swipeOutboxProvider.reset());

@@ -1,4 +1,10 @@
-import { AsyncValue, Notifier, notifierProvider } from '@/shared/store';
+import {
+  AsyncValue,
+  MemberStore,
+  Notifier,
+  notifierProvider,
+  registerMemberStoreReset,
+} from '@/shared/store';
 import type { SingleProfile } from '@/features/accounts/domain/models/SingleProfile';
 import { getActiveProfiles } from '@/features/accounts/domain/usecases/getActiveProfiles';
 
@@ -26,3 +32,4 @@ export class ActiveProfilesNotifier extends Notifier<AsyncValue<SingleProfile[]>
 }
 
 export const activeProfilesProvider = notifierProvider(() => new ActiveProfilesNotifier());
+registerMemberStoreReset(MemberStore.activeProfiles, () => activeProfilesProvider.reset());

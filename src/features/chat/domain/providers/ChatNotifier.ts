@@ -1,4 +1,10 @@
-import { AsyncValue, Notifier, notifierProvider } from '@/shared/store';
+import {
+  AsyncValue,
+  MemberStore,
+  Notifier,
+  notifierProvider,
+  registerMemberStoreReset,
+} from '@/shared/store';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { getUserChats } from '@/features/chat/domain/usecases/getUserChats';
 
@@ -35,3 +41,4 @@ export class ChatNotifier extends Notifier<AsyncValue<Chat[]>> {
 }
 
 export const chatProvider = notifierProvider(() => new ChatNotifier());
+registerMemberStoreReset(MemberStore.chats, () => chatProvider.reset());

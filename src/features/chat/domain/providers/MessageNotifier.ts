@@ -1,4 +1,11 @@
-import { AsyncValue, family, Notifier, notifierProvider } from '@/shared/store';
+import {
+  AsyncValue,
+  family,
+  MemberStore,
+  Notifier,
+  notifierProvider,
+  registerMemberStoreReset,
+} from '@/shared/store';
 import type { Message } from '@/features/chat/domain/models/Message';
 import { getChatMessages } from '@/features/chat/domain/usecases/getChatMessages';
 import { sendMessage } from '@/features/chat/domain/usecases/sendMessage';
@@ -96,3 +103,4 @@ export const messageProvider = family((chatId: string) =>
     return notifier;
   }),
 );
+registerMemberStoreReset(MemberStore.messages, () => messageProvider.clear());

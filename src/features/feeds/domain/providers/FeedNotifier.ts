@@ -1,4 +1,9 @@
-import { AsyncValue, notifierProvider } from '@/shared/store';
+import {
+  AsyncValue,
+  MemberStore,
+  notifierProvider,
+  registerMemberStoreReset,
+} from '@/shared/store';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
 import { FeedFilters } from '@/features/feeds/domain/models/FeedFilters';
 import { getGroupedFeeds } from '@/features/feeds/domain/usecases/getGroupedFeeds';
@@ -54,3 +59,5 @@ function withoutViewed(groups: FeedGroup[]): FeedGroup[] {
 }
 
 export const feedProvider = notifierProvider(() => new FeedNotifier());
+// The filters go with the groups: they hold the member's place and tags.
+registerMemberStoreReset(MemberStore.feed, () => feedProvider.reset());

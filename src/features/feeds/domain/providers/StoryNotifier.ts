@@ -1,4 +1,9 @@
-import { AsyncValue, notifierProvider } from '@/shared/store';
+import {
+  AsyncValue,
+  MemberStore,
+  notifierProvider,
+  registerMemberStoreReset,
+} from '@/shared/store';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
 import { FeedType } from '@/features/feeds/domain/models/FeedType';
 import { getGroupedFeeds } from '@/features/feeds/domain/usecases/getGroupedFeeds';
@@ -24,3 +29,4 @@ export class StoryNotifier extends GroupPageNotifier {
 }
 
 export const storyProvider = notifierProvider(() => new StoryNotifier());
+registerMemberStoreReset(MemberStore.stories, () => storyProvider.reset());

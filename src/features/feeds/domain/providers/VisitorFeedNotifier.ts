@@ -1,4 +1,4 @@
-import { AsyncValue, family } from '@/shared/store';
+import { AsyncValue, family, MemberStore, registerMemberStoreReset } from '@/shared/store';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
 import { getGroupedFeeds } from '@/features/feeds/domain/usecases/getGroupedFeeds';
 import { GroupPageNotifier } from './GroupPageNotifier';
@@ -26,3 +26,4 @@ export class VisitorFeedNotifier extends GroupPageNotifier {
 }
 
 export const visitorFeedProvider = family((userId: string) => new VisitorFeedNotifier(userId));
+registerMemberStoreReset(MemberStore.visitorFeeds, () => visitorFeedProvider.clear());

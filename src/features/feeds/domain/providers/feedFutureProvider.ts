@@ -1,4 +1,4 @@
-import { oneShot } from '@/shared/store';
+import { MemberStore, oneShot, registerMemberStoreReset } from '@/shared/store';
 import { feedProvider } from './FeedNotifier';
 
 /**
@@ -9,3 +9,5 @@ export const feedFutureProvider = oneShot(
   () => feedProvider.notifier.fetchFeeds(),
   'feedFutureProvider',
 );
+// Without this the fresh feed store of the next member would never be asked for its first page.
+registerMemberStoreReset(MemberStore.feedFuture, () => feedFutureProvider.reset());
