@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { RecordReadError } from '@/shared/domain/RecordReadError';
-import { isJsonObject, type Field } from './fields';
+import { INVALID, isJsonObject, jsonTypeOf, type Field, type Invalid, type Issue } from './fields';
 
 type Shape = Record<string, Field<unknown>>;
 
@@ -10,16 +9,35 @@ export type RecordOf<S extends Shape> = Readonly<{
 }>;
 
 export interface RecordReader<T> {
-  /** The JSON types as a zod schema: missing keys and nulls pass, defaults are not applied. */
-  readonly schema: z.ZodType;
-  /** Whether a decoded JSON value has the types `schema` describes. */
+  /** Reads a JSON object in one pass; `INVALID` when anything in it has the wrong type. */
+  readonly read: (json: unknown) => T | Invalid;
+  /** The first wrong part of a value that `read` refused. */
+  readonly explain: (json: unknown) => Issue;
+  /** The record of an empty object: every key at its default. */
+  readonly empty: () => T;
+  /** Whether a decoded JSON value has the types the record expects. */
   readonly accepts: (json: unknown) => boolean;
-  /** Fills defaults into an object that was accepted. */
-  readonly fill: (checked: Record<string, unknown>) => T;
   /** Reads a record; a wrong JSON type anywhere fails with `RecordReadError`. */
   readonly fromJson: (json: unknown) => T;
   /** Reads a JSON list of records in the order given. */
   readonly listFromJson: (json: unknown) => T[];
+}
+
+/** "details.coordinates[1]: expected a number, received text". */
+export function describeIssue(issue: Issue): string {
+  const path = issue.path
+    .map((key, i) => (typeof key === 'number' ? `[${key}]` : `${i === 0 ? '' : '.'}${key}`))
+    .join('');
+  return `${path === '' ? '(root)' : path}: expected ${issue.expected}, received ${issue.received}`;
+}
+
+/** Throws the typed failure of a value that `reader.read` refused. */
+export function failRead(
+  reader: Pick<RecordReader<unknown>, 'explain'>,
+  json: unknown,
+  label: string,
+): never {
+  throw new RecordReadError(label, describeIssue(reader.explain(json)));
 }
 
 /**
@@ -27,81 +45,80 @@ export interface RecordReader<T> {
  * value or its default, in the order of the shape. Keys the shape does not name are dropped.
  */
 export function defineRecord<S extends Shape>(name: string, shape: S): RecordReader<RecordOf<S>> {
-  const entries = Object.entries(shape);
-  const schema = z.object(Object.fromEntries(entries.map(([key, f]) => [key, f.schema])));
   // Plain arrays, index loops and the common kinds checked inline: records are read once per
   // socket frame, and calling a rule per key showed in the frame benchmark.
-  const keys = entries.map(([key]) => key);
-  const fieldList = entries.map(([, f]) => f);
+  const keys = Object.keys(shape);
+  const fieldList = keys.map((key) => shape[key]);
 
-  const accepts = (json: unknown): boolean => {
-    if (!isJsonObject(json)) return false;
-    for (let i = 0; i < keys.length; i++) {
-      const value = json[keys[i]];
-      if (value !== undefined && value !== null && !fieldList[i].accepts(value)) return false;
-    }
-    return true;
-  };
-  const fill = (checked: Record<string, unknown>): RecordOf<S> => {
-    const record: Record<string, unknown> = {};
-    for (let i = 0; i < keys.length; i++) {
-      if (fieldList[i].kept) record[keys[i]] = fieldList[i].fill(checked[keys[i]]);
-    }
-    return record as RecordOf<S>;
-  };
-  const fail = (json: unknown, label: string): never => {
-    const result = schema.safeParse(json);
-    throw new RecordReadError(
-      label,
-      result.success ? 'unexpected JSON types' : z.prettifyError(result.error),
-    );
-  };
-  // One pass: each key is looked up once, checked and filled.
-  const read = (json: unknown, label: string): RecordOf<S> => {
-    if (!isJsonObject(json)) return fail(json, label);
+  const read = (json: unknown): RecordOf<S> | Invalid => {
+    if (!isJsonObject(json)) return INVALID;
     const record: Record<string, unknown> = {};
     for (let i = 0; i < keys.length; i++) {
       const f = fieldList[i];
       const value = json[keys[i]];
       let out: unknown;
       if (value === undefined || value === null) {
-        out = f.kind === 'other' ? f.fill(undefined) : f.fallback;
+        out = f.missing();
       } else {
         switch (f.kind) {
           case 'text':
-            if (typeof value !== 'string') return fail(json, label);
+            if (typeof value !== 'string') return INVALID;
+            out = value;
             break;
           case 'flag':
-            if (typeof value !== 'boolean') return fail(json, label);
+            if (typeof value !== 'boolean') return INVALID;
+            out = value;
             break;
           case 'integer':
-            if (!Number.isSafeInteger(value)) return fail(json, label);
+            if (!Number.isSafeInteger(value)) return INVALID;
+            out = value;
             break;
           default:
-            if (!f.accepts(value)) return fail(json, label);
+            out = f.read(value);
+            if (out === INVALID) return INVALID;
         }
-        out = f.kind === 'other' ? f.fill(value) : value;
       }
       if (f.kept) record[keys[i]] = out;
     }
     return record as RecordOf<S>;
   };
 
-  return {
-    schema,
-    accepts,
-    fill,
-    fromJson: (json) => read(json, name),
+  const explain = (json: unknown): Issue => {
+    if (!isJsonObject(json)) return { path: [], expected: 'an object', received: jsonTypeOf(json) };
+    for (let i = 0; i < keys.length; i++) {
+      const value = json[keys[i]];
+      if (value === undefined || value === null) continue;
+      if (fieldList[i].read(value) === INVALID) {
+        const inner = fieldList[i].explain(value);
+        return { ...inner, path: [keys[i], ...inner.path] };
+      }
+    }
+    return { path: [], expected: 'an object', received: jsonTypeOf(json) };
+  };
+
+  const reader: RecordReader<RecordOf<S>> = {
+    read,
+    explain,
+    empty: () => read({}) as RecordOf<S>,
+    accepts: (json) => read(json) !== INVALID,
+    fromJson: (json) => {
+      const record = read(json);
+      return record === INVALID ? failRead(reader, json, name) : record;
+    },
     listFromJson: (json) => {
       if (!Array.isArray(json)) {
-        throw new RecordReadError(`list of ${name}`, `expected a list, received ${typeOf(json)}`);
+        throw new RecordReadError(
+          `list of ${name}`,
+          `expected a list, received ${jsonTypeOf(json)}`,
+        );
       }
-      return json.map((item, index) => read(item, `${name} at ${index}`));
+      const out = new Array<RecordOf<S>>(json.length);
+      for (let i = 0; i < json.length; i++) {
+        const record = read(json[i]);
+        out[i] = record === INVALID ? failRead(reader, json[i], `${name} at ${i}`) : record;
+      }
+      return out;
     },
   };
-}
-
-function typeOf(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'list' : typeof value;
+  return reader;
 }

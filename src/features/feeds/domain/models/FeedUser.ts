@@ -1,27 +1,24 @@
-import { z } from 'zod';
-import { readRecord } from './readRecord';
-
-const text = z.string().nullish();
+import { defineRecord, failRead } from '@/shared/domain/records/defineRecord';
+import { fields, INVALID } from '@/shared/domain/records/fields';
 
 /** The owner object of a post group, as the service sends it. */
-export const feedUserSchema = z.object({
-  id: text,
-  username: text,
-  avatar: text,
-  picture: text,
-  phone: text,
-  contact: z.object({ phone: text }).nullish(),
+export const feedUserRecord = defineRecord('FeedUser', {
+  id: fields.text(),
+  username: fields.text(),
+  avatar: fields.optionalText(),
+  picture: fields.optionalText(),
+  phone: fields.optionalText(),
+  contact: fields.nested(defineRecord('Contact', { phone: fields.optionalText() })),
   // Integer, or a text that starts with the year; anything else reads as unknown.
-  year_of_birth: z.unknown().optional(),
-  gender: text,
-  preferences: z.object({ gender: text }).nullish(),
-  prefered_gender: text,
-  is_admin: z.boolean().nullish(),
+  year_of_birth: fields.value(),
+  gender: fields.optionalText(),
+  preferences: fields.nested(defineRecord('Preferences', { gender: fields.optionalText() })),
+  prefered_gender: fields.optionalText(),
+  is_admin: fields.flag(),
 });
 
-export type FeedUserJson = z.output<typeof feedUserSchema>;
-
-const compiledFeedUserSchema = z.compile(feedUserSchema);
+/** An owner object that passed `feedUserRecord`, every key at its value or default. */
+export type FeedUserJson = ReturnType<typeof feedUserRecord.empty>;
 
 export interface FeedUserFields {
   id: string;
@@ -57,20 +54,22 @@ export class FeedUser implements FeedUserFields {
   }
 
   static fromJson(json: unknown): FeedUser {
-    return FeedUser.fromChecked(readRecord(compiledFeedUserSchema, json ?? {}, 'FeedUser'));
+    const owner = feedUserRecord.read(json ?? {});
+    if (owner === INVALID) return failRead(feedUserRecord, json, 'FeedUser');
+    return FeedUser.fromChecked(owner);
   }
 
-  /** Builds the record from an object that already passed `feedUserSchema`. */
+  /** Builds the record from an owner object that `feedUserRecord` read. */
   static fromChecked(json: FeedUserJson): FeedUser {
     return new FeedUser({
-      id: json.id ?? '',
-      username: json.username ?? '',
+      id: json.id,
+      username: json.username,
       avatar: json.avatar ?? json.picture ?? '',
-      phone: json.contact?.phone ?? json.phone ?? null,
+      phone: json.contact.phone ?? json.phone,
       yearOfBirth: readYearOfBirth(json.year_of_birth),
-      gender: json.gender ?? null,
-      preferredGender: json.preferences?.gender ?? json.prefered_gender ?? null,
-      isAdmin: json.is_admin ?? false,
+      gender: json.gender,
+      preferredGender: json.preferences.gender ?? json.prefered_gender,
+      isAdmin: json.is_admin,
     });
   }
 

@@ -1,11 +1,13 @@
-import { z } from 'zod';
-import { readRecord } from './readRecord';
+import { defineRecord, failRead } from '@/shared/domain/records/defineRecord';
+import { fields, INVALID } from '@/shared/domain/records/fields';
 
-const text = z.string().nullish();
+export const tagRecord = defineRecord('Tag', {
+  id: fields.text(),
+  name: fields.text(),
+  created_at: fields.text(),
+});
 
-export const tagSchema = z.object({ id: text, name: text, created_at: text });
-
-export type TagJson = z.output<typeof tagSchema>;
+export type TagJson = ReturnType<typeof tagRecord.empty>;
 
 /** An interest tag from the service's tag list. */
 export class Tag {
@@ -16,11 +18,12 @@ export class Tag {
   ) {}
 
   static fromJson(json: unknown): Tag {
-    return Tag.fromChecked(readRecord(tagSchema, json, 'Tag'));
+    const tag = tagRecord.read(json);
+    return tag === INVALID ? failRead(tagRecord, json, 'Tag') : Tag.fromChecked(tag);
   }
 
   static fromChecked(json: TagJson): Tag {
-    return new Tag(json.id ?? '', json.name ?? '', json.created_at ?? '');
+    return new Tag(json.id, json.name, json.created_at);
   }
 
   toJson(): { id: string; name: string; created_at: string } {
@@ -28,9 +31,7 @@ export class Tag {
   }
 }
 
-const tagListSchema = z.compile(z.array(tagSchema));
-
 /** Reads the tag list: the answer must be a JSON array of tag objects. */
 export function readTags(json: unknown): Tag[] {
-  return readRecord(tagListSchema, json, 'Tag').map(Tag.fromChecked);
+  return tagRecord.listFromJson(json).map(Tag.fromChecked);
 }
