@@ -1,6 +1,13 @@
 import React, { type ReactNode, useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useKeptScrollOffset } from '@/shared/ui/pageStorage/useKeptScrollOffset';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
 import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';
 import { visitorFeedProvider } from '@/features/feeds/domain/providers/VisitorFeedNotifier';
@@ -25,6 +32,11 @@ const COLUMNS = 2;
 export function FeedGrid({ userId, header, scroll }: FeedGridProps) {
   const store = userId === undefined ? feedProvider.notifier : visitorFeedProvider(userId);
   const state = useWatch(store);
+  const kept = useKeptScrollOffset<FlashListRef<FeedGroup>>(`feed-grid:${userId ?? 'home'}`);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scroll?.onScroll(event);
+    kept.onScroll(event);
+  };
 
   useEffect(() => {
     if (userId === undefined) {
@@ -58,8 +70,10 @@ export function FeedGrid({ userId, header, scroll }: FeedGridProps) {
         contentContainerStyle={styles.grid}
         ListHeaderComponent={header ? <>{header}</> : undefined}
         ListFooterComponent={scroll?.footer ? <>{scroll.footer}</> : undefined}
-        onScroll={scroll?.onScroll}
-        scrollEventThrottle={scroll?.scrollEventThrottle}
+        ref={kept.ref}
+        onScroll={onScroll}
+        onContentSizeChange={kept.onContentSizeChange}
+        scrollEventThrottle={scroll?.scrollEventThrottle ?? 16}
         refreshControl={scroll?.refreshControl}
         alwaysBounceVertical={scroll?.alwaysBounceVertical}
       />

@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useKeptScrollOffset } from '@/shared/ui/pageStorage/useKeptScrollOffset';
 import { push } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import { useWatch } from '@/shared/store';
@@ -77,9 +78,14 @@ export function ChatScreen() {
 function ChatList({ chats }: { chats: readonly Chat[] }) {
   const theme = useAppTheme();
   const nowMs = Date.now();
+  const kept = useKeptScrollOffset<FlashListRef<Chat>>('chats');
   return (
     <View testID="chat-list" style={styles.list}>
       <FlashList
+        ref={kept.ref}
+        onScroll={kept.onScroll}
+        onContentSizeChange={kept.onContentSizeChange}
+        scrollEventThrottle={16}
         data={chats}
         keyExtractor={(chat, index) => (chat.id !== '' ? chat.id : `at-${index}`)}
         extraData={nowMs}
