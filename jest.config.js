@@ -23,6 +23,7 @@ const esmPackages = [
   'react-native-.*',
   'countries-list',
   'world-atlas',
+  'mime',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
 
