@@ -10,6 +10,7 @@ import type { WebSocketConstructor } from '@/shared/sockets/WebSocketClient';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
+import { chatOutboxProvider } from '@/features/chat/domain/providers/chatOutboxProvider';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 
 export type { TestMember, TestService };
@@ -24,6 +25,7 @@ export async function signInAs(service: TestService, member: TestMember): Promis
   resetGRefForTests();
   chatProvider.resetForTests();
   messageProvider.resetForTests();
+  chatOutboxProvider.resetForTests();
   ApiClient.resetForTests(service.apiBase);
   setSecureStore(new FakeSecureStore());
   webSocketClientProvider.resetForTests({

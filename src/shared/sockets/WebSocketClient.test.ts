@@ -1,7 +1,9 @@
 import { setLogSink } from '@/shared/logger/logger';
 import {
-  MAX_RECONNECT_ATTEMPTS,
+  RECONNECT_JITTER_MS,
   RECONNECT_STEP_MS,
+  STEADY_RECONNECT_MS,
+  STEPPED_RECONNECT_ATTEMPTS,
   WebSocketClient,
   type WebSocketClientOptions,
 } from './WebSocketClient';
@@ -203,44 +205,76 @@ describe('reconnecting', () => {
   const failures = () => log.filter((l) => l.startsWith('WebSocket error: ')).length;
   const closes = () => log.filter((l) => l === 'WebSocket connection closed').length;
 
-  it('waits 3, 6, 9, 12 and 15 s while the service refuses, then stops', async () => {
+  it('waits 3, 6, 9, 12 and 15 s while the service refuses, then 15 s plus jitter for ever', async () => {
     fakeTimers();
+    const jitter = [0.5, 0, 0.999];
+    client = makeClient({ random: () => jitter.shift() ?? 0 });
     server.behaviour = 'refuse';
     await client.connect();
     await until(() => failures() === 1, 'first refusal');
-    for (let attempt = 1; attempt <= MAX_RECONNECT_ATTEMPTS; attempt++) {
+    for (let attempt = 1; attempt <= STEPPED_RECONNECT_ATTEMPTS; attempt++) {
       await nextAttemptAfter(RECONNECT_STEP_MS * attempt);
       await until(() => failures() === attempt + 1, `refusal ${attempt + 1}`);
     }
-    jest.advanceTimersByTime(60 * 60_000);
-    await settle();
-    expect(opened).toHaveLength(1 + MAX_RECONNECT_ATTEMPTS);
-    expect(server.attempts).toHaveLength(1 + MAX_RECONNECT_ATTEMPTS);
+    const steady = [0.5, 0, 0.999].map(
+      (r) => STEADY_RECONNECT_MS + Math.floor(r * RECONNECT_JITTER_MS),
+    );
+    for (const [i, wait] of steady.entries()) {
+      await nextAttemptAfter(wait);
+      await until(() => failures() === STEPPED_RECONNECT_ATTEMPTS + 2 + i, 'steady refusal');
+    }
+    // Twenty minutes on it is still trying, one connection at a time.
+    for (let i = 0; i < 80; i++) {
+      const before = failures();
+      jest.advanceTimersByTime(STEADY_RECONNECT_MS + RECONNECT_JITTER_MS);
+      await until(() => failures() === before + 1, 'a later refusal');
+    }
+    expect(server.attempts).toHaveLength(opened.length);
+    expect(opened).toHaveLength(1 + STEPPED_RECONNECT_ATTEMPTS + steady.length + 80);
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it('starts the count over each time the service accepted the connection', async () => {
     fakeTimers();
     server.behaviour = 'acceptThenClose';
     await client.connect();
-    for (let drop = 1; drop <= MAX_RECONNECT_ATTEMPTS + 2; drop++) {
+    for (let drop = 1; drop <= STEPPED_RECONNECT_ATTEMPTS + 2; drop++) {
       await until(() => closes() === drop, `drop ${drop}`);
       await nextAttemptAfter(RECONNECT_STEP_MS);
     }
   });
 
-  it('after giving up, starts a fresh series when connect() is called again', async () => {
+  it('starts a fresh series, at once, when connect() is called while waiting', async () => {
     fakeTimers();
     server.behaviour = 'refuse';
     await client.connect();
-    for (let attempt = 1; attempt <= MAX_RECONNECT_ATTEMPTS; attempt++) {
+    for (let attempt = 1; attempt <= STEPPED_RECONNECT_ATTEMPTS + 1; attempt++) {
       await until(() => failures() === attempt, `refusal ${attempt}`);
-      jest.advanceTimersByTime(RECONNECT_STEP_MS * attempt);
+      jest.advanceTimersByTime(
+        attempt <= STEPPED_RECONNECT_ATTEMPTS
+          ? RECONNECT_STEP_MS * attempt
+          : STEADY_RECONNECT_MS + RECONNECT_JITTER_MS,
+      );
     }
-    await until(() => failures() === MAX_RECONNECT_ATTEMPTS + 1, 'last refusal');
+    await until(() => failures() === STEPPED_RECONNECT_ATTEMPTS + 2, 'a steady refusal');
 
     await client.connect();
-    await until(() => failures() === MAX_RECONNECT_ATTEMPTS + 2, 'refusal after connect()');
+    await until(() => failures() === STEPPED_RECONNECT_ATTEMPTS + 3, 'refusal after connect()');
     await nextAttemptAfter(RECONNECT_STEP_MS);
+  });
+
+  it('tries at once when the network comes back, dropping the pending wait', async () => {
+    fakeTimers();
+    server.behaviour = 'refuse';
+    await client.connect();
+    await until(() => failures() === 1, 'refusal');
+    server.behaviour = 'accept';
+    client.resume();
+    await until(() => client.isOpen, 'open after the network came back');
+    jest.advanceTimersByTime(60_000);
+    await settle();
+    expect(opened).toHaveLength(2);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('reconnects when the app returns to the foreground, but not after disconnect()', async () => {

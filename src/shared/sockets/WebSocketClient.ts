@@ -3,10 +3,17 @@ import { logger } from '@/shared/logger/logger';
 import { Broadcast } from './Broadcast';
 import { WebSocketMessage } from './WebSocketMessage';
 
-/** Each wait before reconnecting is this step times the attempt number. */
+/** Each of the first waits before reconnecting is this step times the attempt number. */
 export const RECONNECT_STEP_MS = 3_000;
-/** Attempts in a row without the service accepting a connection before the client gives up. */
-export const MAX_RECONNECT_ATTEMPTS = 5;
+/** Attempts that wait step × attempt; the ones after wait the steady interval. */
+export const STEPPED_RECONNECT_ATTEMPTS = 5;
+/** The wait between attempts once the stepped ones are used up, for as long as it takes. */
+export const STEADY_RECONNECT_MS = 15_000;
+/**
+ * Up to this much is added at random to each steady wait, so that phones that lost the
+ * service together do not all knock at the same instant when it comes back.
+ */
+export const RECONNECT_JITTER_MS = 2_000;
 /** Frames sent while the handshake is under way are held; this bounds a very slow one. */
 export const MAX_HELD_FRAMES = 100;
 
@@ -36,6 +43,9 @@ export interface WebSocketClientOptions {
   /** The REST base address; the socket lives on the same host. */
   baseUrl: () => string;
   reconnectStepMs?: number;
+  steadyReconnectMs?: number;
+  /** A number in [0, 1); tests pin it. */
+  random?: () => number;
 }
 
 const ignore = () => undefined;
@@ -44,10 +54,11 @@ const ignore = () => undefined;
  * The app's one live connection to the service, with its reconnection.
  *
  * Reconnection: after a failed or lost connection the client waits 3 s times the attempt
- * number and tries again, up to 5 attempts in a row. The count starts over only once the
- * service has accepted a connection (the `open` event), so a service that refuses every
- * connection is not retried for ever; and it starts over when app code asks again
- * (`connect()` from a screen, or the app coming back to the foreground via `resume()`).
+ * number (3, 6, 9, 12, 15 s), then every 15 s plus a little jitter, for as long as a
+ * connection is wanted (until `disconnect()`). The count starts over once the service has
+ * accepted a connection (the `open` event), and when app code asks again: `connect()` from a
+ * screen, or `resume()` when the app comes back to the foreground or the device reports its
+ * network back, which also tries at once instead of waiting out the timer.
  */
 export class WebSocketClient {
   readonly messageStream = new Broadcast<WebSocketMessage>((error) =>
@@ -60,15 +71,22 @@ export class WebSocketClient {
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private attempts = 0;
   private held: string[] = [];
+  /** The channel the service accepted, until it is forgotten. */
+  private acceptedChannel: WebSocketLike | null = null;
   /** Bumped by `disconnect()`, so that an attempt still reading the token gives up. */
   private generation = 0;
   /** Set by `connect()`, cleared by `disconnect()`: whether coming to the foreground reconnects. */
   private wanted = false;
   private readonly openListeners = new Set<() => void>();
+  private readonly closeListeners = new Set<() => void>();
   private readonly reconnectStepMs: number;
+  private readonly steadyReconnectMs: number;
+  private readonly random: () => number;
 
   constructor(private readonly options: WebSocketClientOptions) {
     this.reconnectStepMs = options.reconnectStepMs ?? RECONNECT_STEP_MS;
+    this.steadyReconnectMs = options.steadyReconnectMs ?? STEADY_RECONNECT_MS;
+    this.random = options.random ?? Math.random;
   }
 
   /** True once the service has accepted the connection, until it is lost. */
@@ -83,6 +101,15 @@ export class WebSocketClient {
   }
 
   /**
+   * Calls `listener` each time an accepted connection is lost or closed; returns the function
+   * that stops it. Frames sent on it and not yet answered may or may not have been read.
+   */
+  onClose(listener: () => void): () => void {
+    this.closeListeners.add(listener);
+    return () => this.closeListeners.delete(listener);
+  }
+
+  /**
    * Opens the connection unless one is open or being made. Returns once the channel is opened,
    * without waiting for the service to accept it; never fails.
    */
@@ -90,9 +117,15 @@ export class WebSocketClient {
     return this.open(true);
   }
 
-  /** The app came back to the foreground: reconnect now if a connection is wanted and gone. */
+  /**
+   * The app came back to the foreground, or the network came back: reconnect now if a
+   * connection is wanted and gone, rather than waiting out the pending timer.
+   */
   resume(): void {
-    if (this.wanted && !this.channel && !this.connecting) void this.open(true);
+    if (this.wanted && !this.channel && !this.connecting) {
+      this.cancelTimer();
+      void this.open(true);
+    }
   }
 
   /** Closes the connection and stops reconnecting until the next `connect()`. */
@@ -127,6 +160,7 @@ export class WebSocketClient {
   dispose(): void {
     this.disconnect();
     this.openListeners.clear();
+    this.closeListeners.clear();
     this.messageStream.close();
   }
 
@@ -188,6 +222,7 @@ export class WebSocketClient {
     channel.onopen = () => {
       if (!current()) return;
       this.attempts = 0;
+      this.acceptedChannel = channel;
       this.flushHeld(channel);
       for (const listener of [...this.openListeners]) listener();
     };
@@ -221,13 +256,18 @@ export class WebSocketClient {
   private handleDisconnection(): void {
     this.forgetChannel();
     if (!this.reconnect) return;
-    if (this.attempts >= MAX_RECONNECT_ATTEMPTS) return;
     this.attempts += 1;
     this.cancelTimer();
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
       void this.open(false);
-    }, this.reconnectStepMs * this.attempts);
+    }, this.nextWait());
+  }
+
+  /** The wait before attempt number `attempts`. */
+  private nextWait(): number {
+    if (this.attempts <= STEPPED_RECONNECT_ATTEMPTS) return this.reconnectStepMs * this.attempts;
+    return this.steadyReconnectMs + Math.floor(this.random() * RECONNECT_JITTER_MS);
   }
 
   private forgetChannel(): void {
@@ -245,6 +285,10 @@ export class WebSocketClient {
       channel.close();
     } catch {
       // Already closing.
+    }
+    if (this.acceptedChannel === channel) {
+      this.acceptedChannel = null;
+      for (const listener of [...this.closeListeners]) listener();
     }
   }
 

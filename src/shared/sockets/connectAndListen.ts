@@ -8,9 +8,8 @@ import { webSocketClientProvider } from './webSocketClientProvider';
  */
 export async function connectAndListen(): Promise<void> {
   await connectWebSocketProvider.future();
-  // The one-shot store connects only once per member. If that connection has since given up,
-  // asking again here starts a fresh series of attempts; with a connection standing or being
-  // made it does nothing.
+  // The one-shot store connects only once per member. Asking again here, with no connection
+  // standing or being made, tries at once instead of waiting out a reconnect timer.
   await webSocketClientProvider.client.connect();
   initializeWebSocketEvents();
 }

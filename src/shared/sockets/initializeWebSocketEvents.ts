@@ -2,6 +2,9 @@ import { Chat } from '@/features/chat/domain/models/Chat';
 import { Message } from '@/features/chat/domain/models/Message';
 import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
+import { chatOutboxProvider } from '@/features/chat/domain/providers/chatOutboxProvider';
+import { followSocketForChat } from '@/features/chat/domain/providers/chatDelivery';
+import { startSwipeDelivery } from '@/features/home/domain/swipeOutboxProvider';
 import { logger } from '@/shared/logger/logger';
 import type { Subscription } from './Broadcast';
 import { isJsonObject } from '@/shared/domain/records/fields';
@@ -9,12 +12,20 @@ import type { WebSocketMessage } from './WebSocketMessage';
 import { webSocketClientProvider } from './webSocketClientProvider';
 
 let dispatch: Subscription | undefined;
+let stopChatDelivery: (() => void) | undefined;
 
-/** Routes incoming events into the chat stores; a second call replaces the first. */
+/**
+ * Routes incoming events into the chat stores, and ties the chat and swipe queues to the
+ * connection (sent when it opens, a catch-up after each reconnect); a second call replaces the
+ * first.
+ */
 export function initializeWebSocketEvents(): void {
   const client = webSocketClientProvider.client;
   dispatch?.cancel();
   dispatch = client.messageStream.listen(_handleWebSocketMessage);
+  stopChatDelivery?.();
+  stopChatDelivery = followSocketForChat(client);
+  void startSwipeDelivery();
 }
 
 export function _handleWebSocketMessage(message: WebSocketMessage): void {
@@ -31,6 +42,7 @@ export function _handleChatMessageReceived(message: WebSocketMessage): void {
   if (typeof chatId !== 'string' || chatId === '') return;
   try {
     const received = Message.fromJson(message.metadata);
+    chatOutboxProvider.notifier.confirmEcho(chatId, received);
     messageProvider(chatId).notifier.addMessageFromEvent(received);
   } catch (error) {
     logger.debug('Error handling chat_message_received: ', error);

@@ -9,6 +9,7 @@ import { signIn } from '@/features/accounts/domain/usecases/signIn';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
+import { chatOutboxProvider } from '@/features/chat/domain/providers/chatOutboxProvider';
 import { getOrCreateChat } from '@/features/chat/domain/usecases/getOrCreateChat';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { TokenStorage } from '@/shared/client/TokenStorage';
@@ -37,6 +38,7 @@ async function freshApp(apiBase: string, token: string | null): Promise<void> {
   resetGRefForTests();
   chatProvider.resetForTests();
   messageProvider.resetForTests();
+  chatOutboxProvider.resetForTests();
   connectWebSocketProvider.invalidate();
   ApiClient.resetForTests(apiBase);
   setSecureStore(new FakeSecureStore());

@@ -1,6 +1,8 @@
 import { ApiClient } from '@/shared/client/ApiClient';
 import { TokenStorage } from '@/shared/client/TokenStorage';
 import { appLifecycle } from '@/shared/platform/appLifecycle';
+import { networkState } from '@/shared/platform/network';
+import { stateHolder } from '@/shared/store';
 import {
   WebSocketClient,
   type WebSocketClientOptions,
@@ -8,7 +10,7 @@ import {
 } from './WebSocketClient';
 
 let client: WebSocketClient | undefined;
-let stopFollowingForeground: (() => void) | undefined;
+let stopFollowing: (() => void)[] = [];
 let overrides: Partial<WebSocketClientOptions> = {};
 
 function platformWebSocket(): WebSocketConstructor | undefined {
@@ -22,8 +24,14 @@ function create(): WebSocketClient {
     baseUrl: () => ApiClient.instance.baseUrl,
     ...overrides,
   });
-  // A phone in the background loses its socket; coming back is the moment to ask again.
-  stopFollowingForeground = appLifecycle().onForeground(() => created.resume());
+  // A phone in the background loses its socket, and a lost network takes it too; coming
+  // back is the moment to ask again, without waiting out the reconnect timer.
+  stopFollowing = [
+    appLifecycle().onForeground(() => created.resume()),
+    networkState().onNetworkBack(() => created.resume()),
+    created.onOpen(() => socketOpenProvider.set(true)),
+    created.onClose(() => socketOpenProvider.set(false)),
+  ];
   return created;
 }
 
@@ -36,10 +44,11 @@ export const webSocketClientProvider = {
 
   /** Disposing the store disposes its client; the next read makes a new one. */
   dispose(): void {
-    stopFollowingForeground?.();
-    stopFollowingForeground = undefined;
+    for (const stop of stopFollowing) stop();
+    stopFollowing = [];
     client?.dispose();
     client = undefined;
+    socketOpenProvider.set(false);
   },
 
   /** Tests start from a fresh client, e.g. with the `ws` package as the WebSocket. */
@@ -48,3 +57,6 @@ export const webSocketClientProvider = {
     overrides = options;
   },
 };
+
+/** Whether the service has accepted the live connection, for screens that show it. */
+export const socketOpenProvider = stateHolder(false);

@@ -5,6 +5,8 @@
 export interface Family<K, V> {
   (key: K): V;
   has(key: K): boolean;
+  /** The stores made so far, in the order they were made. */
+  members(): V[];
   /** Forgets every member; the next use of a key creates a fresh store. */
   clear(): void;
   resetForTests(): void;
@@ -21,6 +23,7 @@ export function family<K extends string | number, V>(create: (key: K) => V): Fam
     return member;
   }) as Family<K, V>;
   get.has = (key: K) => members.has(key);
+  get.members = () => [...members.values()];
   get.clear = () => members.clear();
   get.resetForTests = () => members.clear();
   return get;

@@ -47,6 +47,7 @@ export const MemberStore = {
   stories: 'stories',
   visitorFeeds: 'visitorFeeds',
   swipeOutbox: 'swipeOutbox',
+  chatOutbox: 'chatOutbox',
   receivedLikes: 'receivedLikes',
   receivedViews: 'receivedViews',
   matches: 'matches',

@@ -9,6 +9,8 @@ import type { WebSocketConstructor } from '@/shared/sockets/WebSocketClient';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { until } from '@testing/localSocketServer';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
+import { FakePreferences } from '@/shared/platform/preferences/fake';
+import { getDecidedMembers } from '@/features/home/domain/usecases/getDecidedMembers';
 import { SwipeOutbox, type SwipeDecision } from './swipeOutbox';
 import { swipeOutboxProvider } from './swipeOutboxProvider';
 
@@ -94,6 +96,8 @@ describe('swipe decisions made while the socket is down', () => {
       [c.id, 'liked', true],
     ]);
     expect(outbox.pending).toEqual([]);
+    // Each leaves once the service is seen to keep it; only then is it safe from a resend.
+    await until(() => outbox.unconfirmed.length === 0, 'the service to be seen keeping them');
 
     // The member changes their mind about `a` elsewhere; a second delivery of the queued like
     // after the next reconnection would undo that.
@@ -128,11 +132,13 @@ describe('swipe decisions made while the socket is down', () => {
   });
 
   it('are bounded: beyond the capacity the oldest are dropped', () => {
-    const outbox = new SwipeOutbox(
-      () => webSocketClientProvider.client,
-      () => me.id,
-      2,
-    );
+    const outbox = new SwipeOutbox({
+      channel: () => webSocketClientProvider.client,
+      currentMemberId: () => me.id,
+      readKept: getDecidedMembers,
+      storage: () => new FakePreferences(),
+      capacity: 2,
+    });
     const [a, b, c] = others;
     outbox.submit(like(a.id), me.id);
     outbox.submit(like(b.id), me.id);

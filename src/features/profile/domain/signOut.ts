@@ -8,7 +8,7 @@ import { MemberStore, resetMemberStores } from '@/shared/store';
 
 export interface SignOutOptions {
   /**
-   * Keep the swipe decisions still waiting for the socket. For a sign-in that expired: the
+   * Keep the swipe decisions and chat messages still waiting for the service. For a sign-in that expired: the
    * same member usually signs in again, and their decisions then go out (the outbox sends a
    * decision only on the connection of the member who made it).
    */
@@ -34,7 +34,7 @@ export async function signOut({ keepQueue = false }: SignOutOptions = {}): Promi
   // The next sign-in connects again, with the next member's token.
   connectWebSocketProvider.reset();
   try {
-    resetMemberStores({ keep: keepQueue ? [MemberStore.swipeOutbox] : [] });
+    resetMemberStores({ keep: keepQueue ? [MemberStore.swipeOutbox, MemberStore.chatOutbox] : [] });
   } catch (error) {
     logger.debug('Failed to clear the member stores: ', error);
   }

@@ -30,6 +30,22 @@ export class ChatNotifier extends Notifier<AsyncValue<Chat[]>> {
     if (generation === this.fetchGeneration) this.state = next;
   }
 
+  /**
+   * Catching up after the socket was down: fetches the list again without dropping the one
+   * shown, and takes the service's list as it comes (each conversation once). A store that
+   * holds no list is left to the chat list screen, which fetches when it opens.
+   */
+  async catchUp(): Promise<void> {
+    if (this.state.status !== 'data') return;
+    const generation = ++this.fetchGeneration;
+    try {
+      const chats = await getUserChats();
+      if (generation === this.fetchGeneration) this.state = AsyncValue.data(chats);
+    } catch {
+      // The list shown stays; the next reconnect tries again.
+    }
+  }
+
   /** A live change: replaces the conversation with the same id where it stands, or puts it first. */
   _updateOrAddChat(chat: Chat): void {
     const current = AsyncValue.valueOf(this.state) ?? [];

@@ -8,9 +8,8 @@ import {
 } from '@/shared/store';
 import type { Message } from '@/features/chat/domain/models/Message';
 import { getChatMessages } from '@/features/chat/domain/usecases/getChatMessages';
-import { sendMessage } from '@/features/chat/domain/usecases/sendMessage';
-import { WebSocketMessage } from '@/shared/sockets/WebSocketMessage';
-import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
+import type { RestOutcome } from './ChatOutbox';
+import { chatOutboxProvider } from './chatOutboxProvider';
 
 /**
  * One conversation's messages, newest first.
@@ -19,11 +18,16 @@ import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvide
  * of frames (a busy conversation, a reconnect catching up) then costs one store update and one
  * copy of the list instead of one per message. Reading `state` applies them at once, so code
  * never sees the store without a message that has arrived.
+ *
+ * A message reaches the store by several roads (its echo, the answer to a REST send, a fetch
+ * after a reconnect), so one the store holds already, by its service id, is not added again.
  */
 export class MessageNotifier extends Notifier<AsyncValue<Message[]>> {
   private fetchGeneration = 0;
   /** Live messages not yet in the store, oldest first. */
   private arrived: Message[] = [];
+  /** The service ids of the messages held, to keep each message once. */
+  private heldIds = new Set<string>();
 
   constructor(readonly chatId: string) {
     super(AsyncValue.loading());
@@ -37,6 +41,7 @@ export class MessageNotifier extends Notifier<AsyncValue<Message[]>> {
   protected override set state(value: AsyncValue<Message[]>) {
     // A new state replaces the list, and with it the messages that arrived just before.
     this.arrived = [];
+    this.heldIds = new Set((AsyncValue.valueOf(value) ?? []).map((m) => m.id));
     super.state = value;
   }
 
@@ -54,30 +59,41 @@ export class MessageNotifier extends Notifier<AsyncValue<Message[]>> {
   }
 
   /**
-   * Sends a text message. The store does not change: the member's own message appears when the
-   * service sends it back. Over the socket when it stands; otherwise over REST, which the
-   * service answers the same way, so a message typed during a drop is not lost. Resolves to
-   * whether the message was handed over; if not, the store holds the failure.
+   * Catching up after the socket was down: fetches the first page again and adds what the
+   * store does not hold, keeping what is shown meanwhile. A store without a list loads anew.
+   */
+  async catchUp(): Promise<void> {
+    const held = this.state;
+    if (held.status === 'loading') return;
+    if (held.status === 'error') return this.fetchMessages();
+    const generation = this.fetchGeneration;
+    let page: Message[];
+    try {
+      page = await getChatMessages(this.chatId, 0);
+    } catch {
+      // The list shown stays; the next reconnect tries again.
+      return;
+    }
+    if (generation !== this.fetchGeneration) return;
+    this.merge(page.reverse());
+  }
+
+  /**
+   * Sends a text message. Over the socket when it stands: the member's own message appears
+   * when the service sends it back. Otherwise over REST: the answer's message is added at
+   * once, or the first page is fetched again. Until the service confirms it, the message
+   * waits in the chat outbox, which the conversation screen shows. Resolves to false when it
+   * was not sent; the list held stays as it is.
    */
   async sendNewMessage(content: string): Promise<boolean> {
-    try {
-      const client = webSocketClientProvider.client;
-      if (client.isOpen) {
-        client.sendMessage(
-          WebSocketMessage.of('chat_message', {
-            chat_id: this.chatId,
-            content,
-            message_type: 'text',
-          }),
-        );
-      } else {
-        await sendMessage(this.chatId, content);
-      }
-      return true;
-    } catch (error) {
-      this.state = AsyncValue.error(error);
-      return false;
-    }
+    const outcome = await chatOutboxProvider.notifier.send(this.chatId, content, this.newestTime());
+    return this.afterRest(outcome);
+  }
+
+  /** Sends a message that was not sent once more, at the member's request. */
+  async resendMessage(localId: string): Promise<boolean> {
+    const outcome = await chatOutboxProvider.notifier.resend(localId, this.newestTime());
+    return this.afterRest(outcome);
   }
 
   /** A live message: put in front of whatever the store holds (an empty list if none). */
@@ -86,10 +102,45 @@ export class MessageNotifier extends Notifier<AsyncValue<Message[]>> {
     if (this.arrived.length === 1) queueMicrotask(() => this.applyArrived());
   }
 
+  private async afterRest(outcome: RestOutcome): Promise<boolean> {
+    if (outcome.kind === 'message') this.addMessageFromEvent(outcome.message);
+    else if (outcome.kind === 'unread') await this.catchUp();
+    return outcome.kind !== 'failed';
+  }
+
+  /** The "created_at" of the newest message held, or '' when none is. */
+  private newestTime(): string {
+    const list = AsyncValue.valueOf(this.state) ?? [];
+    let newest = '';
+    for (const m of list) if (m.created_at > newest) newest = m.created_at;
+    return newest;
+  }
+
+  /** Adds the messages of a fresh page the store does not hold, newest first by time. */
+  private merge(pageNewestFirst: Message[]): void {
+    const current = AsyncValue.valueOf(super.state) ?? [];
+    const unseen = pageNewestFirst.filter((m) => m.id === '' || !this.heldIds.has(m.id));
+    chatOutboxProvider.notifier.confirmFromPage(this.chatId, unseen);
+    if (unseen.length === 0) return;
+    const merged = [...unseen, ...current];
+    // Stable: messages of the same time keep the order they had.
+    merged.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
+    this.state = AsyncValue.data(merged);
+  }
+
   private applyArrived(): void {
     if (this.arrived.length === 0) return;
-    const newestFirst = this.arrived.reverse();
+    const newestFirst: Message[] = [];
+    for (let i = this.arrived.length - 1; i >= 0; i--) {
+      const message = this.arrived[i];
+      if (message.id !== '') {
+        if (this.heldIds.has(message.id)) continue;
+        this.heldIds.add(message.id);
+      }
+      newestFirst.push(message);
+    }
     this.arrived = [];
+    if (newestFirst.length === 0) return;
     const current = AsyncValue.valueOf(super.state) ?? [];
     super.state = AsyncValue.data(newestFirst.concat(current));
   }

@@ -17,6 +17,7 @@ import { Message } from '@/features/chat/domain/models/Message';
 import { getOrCreateChat } from '@/features/chat/domain/usecases/getOrCreateChat';
 import { chatProvider } from './ChatNotifier';
 import { messageProvider } from './MessageNotifier';
+import { chatOutboxProvider } from './chatOutboxProvider';
 
 let service: TestService;
 let proxy: ServiceProxy;
@@ -58,6 +59,7 @@ beforeEach(async () => {
   resetGRefForTests();
   chatProvider.resetForTests();
   messageProvider.resetForTests();
+  chatOutboxProvider.resetForTests();
   proxy.requests.length = 0;
   ApiClient.resetForTests(proxy.apiBase);
   setSecureStore(new FakeSecureStore());
@@ -188,11 +190,15 @@ describe('MessageNotifier', () => {
     expect(contents(chat.id)[0]).toBe('typed during a drop');
   });
 
-  it('holds the failure when the message cannot be handed over at all', async () => {
+  it('keeps the conversation and marks the message not sent when the service fails it', async () => {
     await settled(chat.id);
+    const held = messageProvider(chat.id).notifier.state;
     proxy.answerNext(route('POST', `/chats/${chat.id}/messages`), 1, 500, {});
     const notifier = messageProvider(chat.id).notifier;
-    await expect(notifier.sendNewMessage('lost')).resolves.toBe(false);
-    expect(notifier.state.status).toBe('error');
+    await expect(notifier.sendNewMessage('lost?')).resolves.toBe(false);
+    expect(notifier.state).toEqual(held);
+    expect(chatOutboxProvider.notifier.items).toEqual([
+      expect.objectContaining({ chatId: chat.id, content: 'lost?', state: 'notSent' }),
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import WebSocket from 'ws';
+import { ApiClient } from '@/shared/client/ApiClient';
 import { AsyncValue, gRef, resetGRefForTests } from '@/shared/store';
 import { OverlayHost } from '@/shared/ui/components/dialogs';
 import { WebSocketMessage } from '@/shared/sockets/WebSocketMessage';
@@ -53,6 +54,8 @@ beforeEach(async () => {
     readToken: async () => 'test-token',
     baseUrl: () => server.apiBase,
   });
+  // The outbox asks the service which decisions it keeps; here nobody answers.
+  ApiClient.resetForTests(server.apiBase);
   server.received.length = 0;
   const client = webSocketClientProvider.client;
   await client.connect();

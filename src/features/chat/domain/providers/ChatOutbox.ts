@@ -1,0 +1,364 @@
+import { ApiFailure } from '@/shared/client/ApiFailure';
+import { logger } from '@/shared/logger/logger';
+import { preferences } from '@/shared/platform/preferences';
+import { Notifier } from '@/shared/store';
+import { WebSocketMessage } from '@/shared/sockets/WebSocketMessage';
+import { Message } from '@/features/chat/domain/models/Message';
+import { sendMessage } from '@/features/chat/domain/usecases/sendMessage';
+
+/**
+ * Where a message the member wrote stands until the service confirms it:
+ * - waiting: never handed to an open socket nor taken by the service; it goes out by itself
+ *   once the socket opens, also after a restart;
+ * - sending: over REST right now;
+ * - handed: sent on an open socket, its echo not back yet;
+ * - notSent: its fate is unknown (the socket dropped before the echo, a REST request failed
+ *   after it may have reached the service) or it was refused. It is never sent again by
+ *   itself, since that could deliver it twice; the member may send it again.
+ */
+export type OutgoingState = 'waiting' | 'sending' | 'handed' | 'notSent';
+
+export interface OutgoingMessage {
+  /** This phone's own id for it; the service's id is known only once it is confirmed. */
+  localId: string;
+  chatId: string;
+  content: string;
+  state: OutgoingState;
+  /**
+   * The newest "created_at" the conversation held when it was last sent. A message of the
+   * member's with the same text written at or after it, found in a later fetch, is this one.
+   */
+  after: string;
+}
+
+/** What the outbox needs of the socket client. */
+export interface ChatChannel {
+  readonly isOpen: boolean;
+  sendMessage(message: WebSocketMessage): void;
+}
+
+export interface ChatOutboxDeps {
+  channel: () => ChatChannel;
+  /** Resolves to the signed-in member's id, or undefined when nobody is signed in. */
+  memberId: () => Promise<string | undefined>;
+}
+
+/** What a REST send led to, for the conversation's store. */
+export type RestOutcome =
+  | { kind: 'message'; message: Message }
+  | { kind: 'unread' }
+  | { kind: 'kept' }
+  | { kind: 'failed' };
+
+const STORAGE_PREFIX = 'chat_outbox:';
+
+export const chatOutboxKey = (memberId: string) => `${STORAGE_PREFIX}${memberId}`;
+
+/**
+ * The member's chat messages on their way to the service, kept in storage so that a message
+ * typed offline survives the app being closed. A message leaves only when the service
+ * confirms it: its echo on the socket, the answer to its REST request, or a later fetch of
+ * the conversation that holds it.
+ */
+export class ChatOutbox extends Notifier<readonly OutgoingMessage[]> {
+  private member: string | undefined;
+  private loading: Promise<void> | undefined;
+  private counter = 0;
+  /** Serialises the writes to storage, so that an older list never lands after a newer one. */
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: ChatOutboxDeps) {
+    super([]);
+  }
+
+  get items(): readonly OutgoingMessage[] {
+    return this.state;
+  }
+
+  /** Reads the member's stored messages once; a handed message of an earlier run is not sent. */
+  ensureLoaded(): Promise<void> {
+    this.loading ??= (async () => {
+      const memberId = await this.deps.memberId();
+      if (memberId === undefined) {
+        this.loading = undefined;
+        return;
+      }
+      this.member = memberId;
+      const stored = readStored(await readSafely(chatOutboxKey(memberId)));
+      // Typed while loading: keep those after the stored ones.
+      const restored = stored.map((item) =>
+        item.state === 'handed' || item.state === 'sending'
+          ? { ...item, state: 'notSent' as const }
+          : item,
+      );
+      this.state = [...restored, ...this.state];
+      if (restored.some((item, i) => item.state !== stored[i].state)) this.persist();
+    })();
+    return this.loading;
+  }
+
+  /**
+   * A new message: over the socket when it is open, else over REST. Resolves to what the REST
+   * path led to; 'kept' when the socket took it.
+   */
+  async send(chatId: string, content: string, after: string): Promise<RestOutcome> {
+    await this.ensureLoaded();
+    const item: OutgoingMessage = {
+      localId: `${Date.now().toString(36)}-${(this.counter++).toString(36)}`,
+      chatId,
+      content,
+      state: 'waiting',
+      after,
+    };
+    this.state = [...this.state, item];
+    return this.dispatch(item);
+  }
+
+  /** The member asks to send a message again that was not sent. */
+  async resend(localId: string, after: string): Promise<RestOutcome> {
+    await this.ensureLoaded();
+    const item = this.state.find((i) => i.localId === localId);
+    if (!item || item.state !== 'notSent') return { kind: 'failed' };
+    return this.dispatch(this.replace(item, { state: 'waiting', after }));
+  }
+
+  /** The socket opened: waiting messages go out on it, oldest first. */
+  async flush(): Promise<void> {
+    await this.ensureLoaded();
+    const channel = this.deps.channel();
+    for (const item of this.state) {
+      if (!channel.isOpen) return;
+      if (item.state === 'waiting') this.handOver(item, channel);
+    }
+  }
+
+  /** The socket closed: messages it carried without an echo may or may not have arrived. */
+  socketClosed(): void {
+    if (!this.state.some((i) => i.state === 'handed')) return;
+    this.state = this.state.map((i) => (i.state === 'handed' ? { ...i, state: 'notSent' } : i));
+    this.persist();
+  }
+
+  /**
+   * A message came back from the service. If it is the member's own, the oldest message of
+   * the same text on its way in that conversation is confirmed by it.
+   */
+  confirmEcho(chatId: string, message: Message): void {
+    if (this.member === undefined || message.sender_id !== this.member) return;
+    const index = this.state.findIndex(
+      (i) =>
+        i.chatId === chatId &&
+        sameText(i.content, message.content) &&
+        (i.state === 'handed' || i.state === 'sending' || i.state === 'notSent'),
+    );
+    if (index !== -1) this.removeAt(index);
+  }
+
+  /**
+   * A fresh page of the conversation: messages of the member's that the store did not hold
+   * confirm the not-sent messages they match, each at most one.
+   */
+  confirmFromPage(chatId: string, unseen: readonly Message[]): void {
+    if (this.member === undefined) return;
+    const mine = unseen.filter((m) => m.sender_id === this.member);
+    if (mine.length === 0) return;
+    const used = new Set<Message>();
+    const confirmed = new Set<string>();
+    for (const item of this.state) {
+      if (item.chatId !== chatId || item.state !== 'notSent') continue;
+      const match = mine.find(
+        (m) => !used.has(m) && sameText(item.content, m.content) && m.created_at >= item.after,
+      );
+      if (!match) continue;
+      used.add(match);
+      confirmed.add(item.localId);
+    }
+    if (confirmed.size === 0) return;
+    this.state = this.state.filter((i) => !confirmed.has(i.localId));
+    this.persist();
+  }
+
+  /** Drops the member's queue, in memory and in storage (sign-out). */
+  reset(): void {
+    const member = this.member;
+    this.state = [];
+    this.member = undefined;
+    this.loading = undefined;
+    if (member !== undefined) {
+      this.writing = this.writing.then(() => removeSafely(chatOutboxKey(member)));
+    }
+  }
+
+  /** Forgets the queue in memory only, as when the app is closed; storage keeps it. */
+  forgetInMemory(): void {
+    this.state = [];
+    this.member = undefined;
+    this.loading = undefined;
+  }
+
+  /** Resolves once every change so far is in storage. */
+  settled(): Promise<void> {
+    return this.writing;
+  }
+
+  private async dispatch(item: OutgoingMessage): Promise<RestOutcome> {
+    const channel = this.deps.channel();
+    if (channel.isOpen) {
+      this.handOver(item, channel);
+      return { kind: 'kept' };
+    }
+    let sending = this.replace(item, { state: 'sending' });
+    try {
+      const answer = await sendMessage(item.chatId, item.content);
+      sending = this.current(sending);
+      this.removeItem(sending);
+      const message = readMessage(answer);
+      return message ? { kind: 'message', message } : { kind: 'unread' };
+    } catch (error) {
+      sending = this.current(sending);
+      if (!this.state.includes(sending)) return { kind: 'failed' };
+      // A request that reached nothing can go again safely once the socket is back; any
+      // other failure may have been stored by the service.
+      const untouched = reachedNothing(error);
+      logger.debug('Failed to send chat message: ', describe(error));
+      this.replace(sending, { state: untouched ? 'waiting' : 'notSent' });
+      if (untouched) void this.flush();
+      return { kind: untouched ? 'kept' : 'failed' };
+    }
+  }
+
+  private handOver(item: OutgoingMessage, channel: ChatChannel): void {
+    this.replace(item, { state: 'handed' });
+    channel.sendMessage(
+      WebSocketMessage.of('chat_message', {
+        chat_id: item.chatId,
+        content: item.content,
+        message_type: 'text',
+      }),
+    );
+  }
+
+  /** The item as the queue now holds it (matched by its local id). */
+  private current(item: OutgoingMessage): OutgoingMessage {
+    return this.state.find((i) => i.localId === item.localId) ?? item;
+  }
+
+  private replace(item: OutgoingMessage, change: Partial<OutgoingMessage>): OutgoingMessage {
+    const next = { ...item, ...change };
+    this.state = this.state.map((i) => (i.localId === item.localId ? next : i));
+    this.persist();
+    return next;
+  }
+
+  private removeItem(item: OutgoingMessage): void {
+    const index = this.state.findIndex((i) => i.localId === item.localId);
+    if (index !== -1) this.removeAt(index);
+  }
+
+  private removeAt(index: number): void {
+    this.state = this.state.filter((_, i) => i !== index);
+    this.persist();
+  }
+
+  private persist(): void {
+    const member = this.member;
+    if (member === undefined) return;
+    const text = JSON.stringify({
+      items: this.state.map((i) => ({
+        local_id: i.localId,
+        chat_id: i.chatId,
+        content: i.content,
+        state: i.state,
+        after: i.after,
+      })),
+    });
+    this.writing = this.writing.then(() => writeSafely(chatOutboxKey(member), text));
+  }
+}
+
+/** The service trims what it stores; the queue keeps the text as typed. */
+function sameText(queued: string, stored: string): boolean {
+  return queued.trim() === stored;
+}
+
+function readMessage(answer: unknown): Message | null {
+  try {
+    const message = Message.fromJson(answer);
+    return message.id !== '' ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Refused connections and an unreachable network: the request never reached the service. */
+function reachedNothing(error: unknown): boolean {
+  if (!(error instanceof ApiFailure) || error.kind !== 'connectionError') return false;
+  return !/ECONNRESET|EPIPE|socket hang up/i.test(error.message);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const STATES: readonly OutgoingState[] = ['waiting', 'sending', 'handed', 'notSent'];
+
+/** Stored data is checked on load; an unreadable entry is dropped rather than failing all. */
+function readStored(text: string | null): OutgoingMessage[] {
+  if (!text) return [];
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const items = (data as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items)) return [];
+  const read: OutgoingMessage[] = [];
+  for (const raw of items) {
+    if (typeof raw !== 'object' || raw === null) continue;
+    const r = raw as Record<string, unknown>;
+    const state = STATES.find((s) => s === r.state);
+    if (
+      typeof r.local_id !== 'string' ||
+      typeof r.chat_id !== 'string' ||
+      typeof r.content !== 'string' ||
+      typeof r.after !== 'string' ||
+      state === undefined
+    ) {
+      continue;
+    }
+    read.push({
+      localId: r.local_id,
+      chatId: r.chat_id,
+      content: r.content,
+      state,
+      after: r.after,
+    });
+  }
+  return read;
+}
+
+async function readSafely(key: string): Promise<string | null> {
+  try {
+    return await preferences().getString(key);
+  } catch (error) {
+    logger.debug('Failed to read the chat queue: ', describe(error));
+    return null;
+  }
+}
+
+async function writeSafely(key: string, text: string): Promise<void> {
+  try {
+    await preferences().setString(key, text);
+  } catch (error) {
+    logger.debug('Failed to store the chat queue: ', describe(error));
+  }
+}
+
+async function removeSafely(key: string): Promise<void> {
+  try {
+    await preferences().remove(key);
+  } catch (error) {
+    logger.debug('Failed to remove the chat queue: ', describe(error));
+  }
+}
