@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     marginRight: 8,
   },
-  warningText: { ...mulish(800), color: Palette.black, fontSize: 13 },
+  warningText: { ...mulish(700), color: Palette.black, fontSize: 13 },
   badge: {
     minWidth: 20,
     height: 20,
