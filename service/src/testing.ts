@@ -63,20 +63,6 @@ export interface TestService extends RunningService {
   backdatePost(postId: string, hours: number): Promise<void>;
   /** The recorded swipe decisions sent or received by a member. */
   likes(userId: string): Promise<Record<string, unknown>[]>;
-  /** The stored reports, optionally only those filed by one member. */
-  reports(reporterId?: string): Promise<StoredReport[]>;
-  /** The recorded views made or received by a member. */
-  views(userId: string): Promise<Record<string, unknown>[]>;
-}
-
-export interface StoredReport {
-  id: string;
-  reporter_id: string;
-  reported_user_id: string;
-  reason: string;
-  /** As stored: a `/media/<name>` address, or "". */
-  image_url: string;
-  created_at: string;
 }
 
 let counter = 0;
@@ -179,18 +165,6 @@ export async function startTestService(
     likes: (userId) =>
       call<Record<string, unknown>[]>(
         `${origin}/__test__/likes?user_id=${encodeURIComponent(userId)}`,
-        { method: 'GET' },
-      ),
-
-    reports: (reporterId = '') =>
-      call<StoredReport[]>(
-        `${origin}/__test__/reports?reporter_id=${encodeURIComponent(reporterId)}`,
-        { method: 'GET' },
-      ),
-
-    views: (userId) =>
-      call<Record<string, unknown>[]>(
-        `${origin}/__test__/views?user_id=${encodeURIComponent(userId)}`,
         { method: 'GET' },
       ),
   };

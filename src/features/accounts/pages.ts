@@ -3,14 +3,10 @@ import { Pages } from '@/shared/navigation/pages';
 import { ForgotPasswordPage } from './ui/forgotPassword/ForgotPasswordPage';
 import { LoginPage } from './ui/login/LoginPage';
 import { SignupPage } from './ui/signup/SignupPage';
-import { AccountVisitorPage } from './ui/visitor/AccountVisitorPage';
-import { VisitorPostPage } from './ui/visitor/VisitorPostPage';
 
 /** Pages of this feature in the root stack. */
 export const pages: Page[] = [
   { name: Pages.Login, component: LoginPage },
   { name: Pages.ForgotPassword, component: ForgotPasswordPage },
   { name: Pages.Signup, component: SignupPage },
-  { name: Pages.AccountVisitor, component: AccountVisitorPage },
-  { name: Pages.VisitorPost, component: VisitorPostPage },
 ];

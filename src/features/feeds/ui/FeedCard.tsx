@@ -5,8 +5,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
 import { ChatOptions } from '@/features/chat/ui/ChatOptions';
 import { Helpers } from '@/shared/helpers/Helpers';
-import { push } from '@/shared/navigation/navigation';
-import { Pages } from '@/shared/navigation/pages';
 import { Palette, mulish, useAppTheme, withOpacity } from '@/shared/ui/theme';
 
 const IMAGE_HEIGHT = 180;
@@ -22,25 +20,13 @@ export function FeedCard({ group }: { group: FeedGroup }) {
   const age = owner.age;
   const name = Helpers.titleCase(owner.username) + (age !== null ? `, ${age}` : '');
   const secondary = theme.isDark ? Palette.grey400 : Palette.grey600;
-  const openViewer = () => push(Pages.FeedView, { group, index: 0 });
 
   return (
-    // A tap anywhere on the card opens the post viewer; for keyboards and screen readers the
-    // picture is the button, since the card also holds "Start Chat" and buttons cannot nest.
-    <Pressable
+    <View
       testID={`feed-card-${lead.id}`}
-      focusable={false}
-      onPress={openViewer}
       style={[styles.card, { backgroundColor: theme.isDark ? Palette.surfaceDark : Palette.white }]}
     >
-      <Pressable
-        testID={`feed-card-open-${lead.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={`${name}'s posts`}
-        onPress={openViewer}
-      >
-        <CardImage testID={`feed-card-image-${lead.id}`} uri={lead.mediaUrls[0] ?? owner.avatar} />
-      </Pressable>
+      <CardImage testID={`feed-card-image-${lead.id}`} uri={lead.mediaUrls[0] ?? owner.avatar} />
       {group.length > 1 ? (
         <View style={styles.countBadge}>
           <Text testID={`feed-card-count-${lead.id}`} style={styles.countText}>
@@ -92,7 +78,7 @@ export function FeedCard({ group }: { group: FeedGroup }) {
           <Text style={styles.chatText}>Start Chat</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

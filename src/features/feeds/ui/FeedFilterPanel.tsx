@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
@@ -122,7 +122,7 @@ export function FeedFilterPanel({ initial, close, onApply, onPickLocation }: Fee
           onPress={close}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={24} color={muted} />
+          <Icon name="close" size={24} color={muted} />
         </Pressable>
       </View>
 
@@ -160,7 +160,7 @@ export function FeedFilterPanel({ initial, close, onApply, onPickLocation }: Fee
           onPress={() => onPickLocation(values)}
           style={[styles.locationBox, { borderColor: boxBorder }]}
         >
-          <MaterialIcons name="location-on" size={20} color={Palette.pink} />
+          <Icon name="map-marker" size={20} color={Palette.pink} />
           <Text
             testID="filter-location-text"
             numberOfLines={1}
@@ -176,10 +176,10 @@ export function FeedFilterPanel({ initial, close, onApply, onPickLocation }: Fee
               hitSlop={8}
               onPress={() => change({ address: '', latitude: null, longitude: null })}
             >
-              <MaterialIcons name="close" size={20} color={muted} />
+              <Icon name="close" size={20} color={muted} />
             </Pressable>
           ) : (
-            <MaterialIcons name="chevron-right" size={20} color={muted} />
+            <Icon name="chevron-right" size={20} color={muted} />
           )}
         </Pressable>
 

@@ -1,5 +1,8 @@
 import React from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { iconPaths } from './iconPaths';
 
 /** Names of the Material Community icon set. */
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -9,22 +12,36 @@ export interface IconProps {
   size?: number;
   color?: string;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Makes the icon an image with this name; without it the icon is decorative. */
+  accessibilityLabel?: string;
 }
 
+// Drawn for a name missing from the table, so the gap shows instead of an empty box.
+const MISSING = 'help-circle-outline';
+const VIEW_BOX = '0 0 24 24';
+
 /**
- * The one icon component of the app. Screens draw icons only through it, so how glyphs are
- * delivered (font or vector paths) is decided in one place. Icons are decorative unless the
- * control around them carries the accessible name.
+ * The one icon component of the app. Icons are SVG paths from a small generated table
+ * (`scripts/build-icons.mjs`), so no icon font is fetched before the first screens show.
+ * Icons are decorative unless given an accessible name, which meaningful ones carry.
  */
-export function Icon({ name, size = 24, color, testID }: IconProps) {
+export function Icon({
+  name,
+  size = 24,
+  color = '#000000',
+  testID,
+  style,
+  accessibilityLabel,
+}: IconProps) {
+  const d = iconPaths[name] ?? iconPaths[MISSING];
+  const a11y =
+    accessibilityLabel === undefined
+      ? { accessible: false, importantForAccessibility: 'no' as const, 'aria-hidden': true }
+      : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel };
   return (
-    <MaterialCommunityIcons
-      name={name}
-      size={size}
-      color={color}
-      testID={testID}
-      accessible={false}
-      importantForAccessibility="no"
-    />
+    <Svg testID={testID} width={size} height={size} viewBox={VIEW_BOX} style={style} {...a11y}>
+      <Path d={d} fill={color} />
+    </Svg>
   );
 }

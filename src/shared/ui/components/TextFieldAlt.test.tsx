@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import { Palette } from '@/shared/ui/theme';
 import { TextFieldAlt } from './TextFieldAlt';
 
@@ -19,7 +19,7 @@ function Field({ icon, password }: { icon?: string; password?: boolean }) {
   );
 }
 
-const leadingIcon = () => screen.UNSAFE_getAllByType(MaterialCommunityIcons)[0].props;
+const leadingIcon = () => screen.UNSAFE_getAllByType(Icon)[0].props;
 
 describe('TextFieldAlt', () => {
   it.each([

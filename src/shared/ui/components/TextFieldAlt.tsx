@@ -1,11 +1,9 @@
 import React, { useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '@/shared/ui/components/Icon';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 import { textFieldIcon } from './textFieldIcon';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface TextFieldAltProps {
   label: string;
@@ -55,7 +53,7 @@ export function TextFieldAlt({
         ]}
       >
         {icon !== undefined && (
-          <MaterialCommunityIcons
+          <Icon
             testID={testID ? `${testID}-icon` : undefined}
             name={textFieldIcon(icon) as IconName}
             size={20}
@@ -85,7 +83,7 @@ export function TextFieldAlt({
             hitSlop={8}
             onPress={() => setObscureText((hidden) => !hidden)}
           >
-            <MaterialCommunityIcons
+            <Icon
               name={obscureText ? 'eye-off-outline' : 'eye-outline'}
               size={20}
               color={Palette.grey500}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
@@ -56,7 +56,7 @@ export function AboutForm({
             onPress={onPickLocation}
             style={styles.pickButton}
           >
-            <MaterialCommunityIcons name="map-outline" size={20} color={Palette.pink} />
+            <Icon name="map-outline" size={20} color={Palette.pink} />
             <Text style={styles.pickText}>Pick Location on Map</Text>
           </Pressable>
         </View>

@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { getEmojiFlag, type TCountryCode } from 'countries-list';
 import { showOverlay } from '@/shared/ui/components/dialogs';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
@@ -45,7 +45,7 @@ export function CountryChooser({
       <Text testID="signup-country-code" style={[styles.dial, { color: theme.colors.onSurface }]}>
         {country.dialCode}
       </Text>
-      <MaterialCommunityIcons name="chevron-down" size={18} color={Palette.grey500} />
+      <Icon name="chevron-down" size={18} color={Palette.grey500} />
     </Pressable>
   );
 }
@@ -80,7 +80,7 @@ function CountryDialog({
       <View style={styles.dialogHeader}>
         <Text style={[styles.dialogTitle, { color: theme.colors.onSurface }]}>Select Country</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onCancel}>
-          <MaterialCommunityIcons name="close" size={22} color={Palette.grey500} />
+          <Icon name="close" size={22} color={Palette.grey500} />
         </Pressable>
       </View>
       <TextInput

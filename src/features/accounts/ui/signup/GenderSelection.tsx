@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, mulish, useAppTheme, withOpacity } from '@/shared/ui/theme';
 import type { Gender } from './signupForm';
 import { stepStyles } from './stepStyles';
@@ -49,7 +49,7 @@ export function GenderSelection({
                   : { borderColor: Palette.grey400, borderWidth: 1 },
               ]}
             >
-              <MaterialCommunityIcons name={choice.icon} size={56} color={color} />
+              <Icon name={choice.icon} size={56} color={color} />
               <Text style={[styles.label, mulish(chosen ? 700 : 500), { color }]}>
                 {choice.label}
               </Text>

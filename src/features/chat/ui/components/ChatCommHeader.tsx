@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { Helpers } from '@/shared/helpers/Helpers';
 import { Palette, useAppTheme, mulish } from '@/shared/ui/theme';
@@ -35,7 +35,7 @@ export function ChatCommHeader({ chat, onBack, onOpenMember }: Props) {
         hitSlop={8}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={24} color={theme.colors.onSurface} />
+        <Icon name="arrow-left" size={24} color={theme.colors.onSurface} />
       </Pressable>
       <Pressable testID="chat-title" onPress={onOpenMember} style={styles.title}>
         <MemberAvatar uri={chat.picture} radius={15} />

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, useAppTheme } from '@/shared/ui/theme';
 
 interface Props {
@@ -56,7 +56,7 @@ export function ChatInput({ onSend }: Props) {
         onPress={send}
         style={({ pressed }) => [styles.send, pressed && { opacity: 0.8 }]}
       >
-        <MaterialIcons name="send" size={22} color={Palette.white} />
+        <Icon name="send" size={22} color={Palette.white} />
       </Pressable>
     </View>
   );

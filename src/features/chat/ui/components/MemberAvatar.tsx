@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { Palette } from '@/shared/ui/theme';
 
 interface Props {
@@ -23,7 +23,7 @@ export function MemberAvatar({ uri, radius, testID }: Props) {
           { backgroundColor: Palette.grey300, alignItems: 'center', justifyContent: 'center' },
         ]}
       >
-        <MaterialIcons name="person" size={radius * 1.2} color={Palette.grey600} />
+        <Icon name="account" size={radius * 1.2} color={Palette.grey600} />
       </View>
     );
   }

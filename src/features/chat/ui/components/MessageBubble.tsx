@@ -1,7 +1,7 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
@@ -53,7 +53,7 @@ export const MessageBubble = memo(function MessageBubble({ chat, message, profil
         </View>
         <View style={styles.timeLine}>
           <Text style={styles.time}>{time}</Text>
-          {own && <MaterialIcons name="done-all" size={14} color={Palette.grey500} />}
+          {own && <Icon name="check-all" size={14} color={Palette.grey500} />}
         </View>
       </View>
       {own && avatar}
@@ -67,7 +67,7 @@ function LinkedImage({ uri }: { uri: string }) {
   if (failed) {
     return (
       <View testID="message-image-failed" style={styles.imageFailed}>
-        <MaterialIcons name="image-not-supported" size={40} color={Palette.grey600} />
+        <Icon name="image-off-outline" size={40} color={Palette.grey600} />
       </View>
     );
   }

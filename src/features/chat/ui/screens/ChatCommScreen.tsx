@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import type { PageProps } from '@/shared/navigation/Page';
 import { pop } from '@/shared/navigation/navigation';
 import { AsyncValue, useWatch } from '@/shared/store';
@@ -72,7 +72,7 @@ function Conversation({ chat }: { chat: Chat }) {
       body =
         messages.value.length === 0 ? (
           <View testID="chat-messages-empty" style={styles.empty}>
-            <MaterialCommunityIcons name="chat-outline" size={80} color={Palette.grey400} />
+            <Icon name="chat-outline" size={80} color={Palette.grey400} />
             <Text style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>
               No messages yet
             </Text>

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AccountsScreen } from '@/features/accounts/ui/online/AccountsScreen';
 import { ChatScreen } from '@/features/chat/ui/screens/ChatScreen';
 import { HomeScreen } from '@/features/home/ui/screens/HomeScreen';
 import { NavTab } from '@/features/navigation/domain/activeNavProvider';
@@ -10,7 +9,7 @@ import { PlaceholderTab } from './PlaceholderTab';
 const TABS: Record<number, { testID: string; render: () => React.ReactNode }> = {
   [NavTab.home]: { testID: 'tab-home', render: () => <HomeScreen /> },
   [NavTab.likes]: { testID: 'tab-likes', render: () => <PlaceholderTab name="Likes" /> },
-  [NavTab.online]: { testID: 'tab-online', render: () => <AccountsScreen /> },
+  [NavTab.online]: { testID: 'tab-online', render: () => <PlaceholderTab name="Online" /> },
   [NavTab.chats]: { testID: 'tab-chats', render: () => <ChatScreen /> },
   [NavTab.profile]: { testID: 'tab-profile', render: () => <PlaceholderTab name="Profile" /> },
 };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 
 export interface ErrorDialogProps {
@@ -22,7 +22,7 @@ export function ErrorDialog({ title, message, onClose }: ErrorDialogProps) {
       ]}
     >
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons name="alert-circle" size={24} color={Palette.red400} />
+        <Icon name="alert-circle" size={24} color={Palette.red400} />
         <Text
           testID="error-dialog-title"
           numberOfLines={2}

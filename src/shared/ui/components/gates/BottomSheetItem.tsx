@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, mulish, useAppTheme, withOpacity } from '@/shared/ui/theme';
 
 /** One option of a `CustomBottomSheet`. */
@@ -58,7 +58,7 @@ export function BottomSheetOption({ item, testID }: { item: BottomSheetItem; tes
           {item.subtitle}
         </Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.grey500} />
+      <Icon name="chevron-right" size={22} color={Palette.grey500} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { showOverlay } from '@/shared/ui/components/dialogs';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 import { BottomSheetOption, type BottomSheetItem } from './BottomSheetItem';
@@ -51,7 +51,7 @@ export function SheetPanel({
           hitSlop={8}
           testID="bottom-sheet-close"
         >
-          <MaterialCommunityIcons name="close" size={24} color={Palette.grey600} />
+          <Icon name="close" size={24} color={Palette.grey600} />
         </Pressable>
       </View>
       <View style={styles.items}>

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '@/shared/ui/components/Icon';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface GateDialogProps {
   icon: IconName;
@@ -30,7 +29,7 @@ export function GateDialog(props: GateDialogProps) {
       style={[styles.card, { backgroundColor: theme.isDark ? Palette.surfaceDark : Palette.white }]}
     >
       <View style={[styles.circle, { backgroundColor: props.circleColor }]}>
-        <MaterialCommunityIcons name={props.icon} size={40} color={props.iconColor} />
+        <Icon name={props.icon} size={40} color={props.iconColor} />
       </View>
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>{props.title}</Text>
       <Text style={[styles.message, { color: theme.isDark ? Palette.grey400 : Palette.grey600 }]}>
@@ -39,7 +38,7 @@ export function GateDialog(props: GateDialogProps) {
       <View style={styles.features}>
         {props.features.map((feature) => (
           <View key={feature} style={styles.feature}>
-            <MaterialCommunityIcons name="check-circle" size={18} color={Palette.pink400} />
+            <Icon name="check-circle" size={18} color={Palette.pink400} />
             <Text
               style={[
                 styles.featureText,

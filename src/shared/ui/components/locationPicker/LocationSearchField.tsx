@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 
 /**
@@ -27,7 +27,7 @@ export function LocationSearchField({
         hitSlop={8}
         onPress={onSubmit}
       >
-        <MaterialIcons name="search" size={22} color={Palette.grey600} />
+        <Icon name="magnify" size={22} color={Palette.grey600} />
       </Pressable>
       <TextInput
         testID="location-search"
@@ -50,7 +50,7 @@ export function LocationSearchField({
           hitSlop={8}
           onPress={() => onChangeText('')}
         >
-          <MaterialIcons name="clear" size={22} color={Palette.grey600} />
+          <Icon name="close" size={22} color={Palette.grey600} />
         </Pressable>
       ) : null}
     </View>

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, useAppTheme } from '@/shared/ui/theme';
 import { ShimmerArea, ShimmerBlock } from './Shimmer';
 
@@ -38,7 +38,7 @@ function StoriesPlaceholder() {
         <View key={i} style={styles.story}>
           <ShimmerBlock width={100} height={130} radius={12} style={styles.storyImage}>
             {i === 0 ? (
-              <MaterialCommunityIcons name="plus" size={32} color={Palette.grey500} />
+              <Icon name="plus" size={32} color={Palette.grey500} />
             ) : null}
           </ShimmerBlock>
           <ShimmerBlock width={72} height={12} style={styles.caption} />

@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '@/shared/ui/components/Icon';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 
-export type StateIconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type StateIconName = IconName;
 
 export interface NeutralStateProps {
   title: string;
@@ -28,7 +28,7 @@ export function NeutralState({
   const dark = useAppTheme().isDark;
   return (
     <View testID={testID} style={styles.container}>
-      <MaterialCommunityIcons name={icon} size={64} color={iconColor} />
+      <Icon name={icon} size={64} color={iconColor} />
       <Text style={[styles.title, { color: dark ? Palette.grey300 : Palette.grey700 }]}>
         {title}
       </Text>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import type { Feed } from '@/features/feeds/domain/models/Feed';
 import { Helpers } from '@/shared/helpers/Helpers';
 import { ACCENT_GRADIENT, BADGE_BLUE } from './deckColors';
@@ -42,12 +42,12 @@ export function CardBottomPanel({ first, active, onViewProfile, isTop }: Props) 
             {age !== null ? `, ${age}` : ''}
           </Text>
           {owner.isAdmin && (
-            <MaterialIcons testID="deck-admin-badge" name="verified" size={24} color={BADGE_BLUE} />
+            <Icon testID="deck-admin-badge" name="check-decagram" size={24} color={BADGE_BLUE} />
           )}
         </View>
         {active.area !== '' && (
           <View style={styles.areaLine}>
-            <MaterialIcons name="location-on" size={16} color="#FFFFFF" />
+            <Icon name="map-marker" size={16} color="#FFFFFF" />
             <Text style={styles.area} numberOfLines={1}>
               {active.area}
             </Text>
@@ -74,7 +74,7 @@ export function CardBottomPanel({ first, active, onViewProfile, isTop }: Props) 
           end={{ x: 1, y: 0 }}
           style={styles.button}
         >
-          <MaterialIcons name="visibility" size={20} color="#FFFFFF" />
+          <Icon name="eye" size={20} color="#FFFFFF" />
           <Text style={styles.buttonText}>View Profile</Text>
         </LinearGradient>
       </Pressable>

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { Palette } from '@/shared/ui/theme';
 
 /** The post's picture filling the card; a grey area with an error icon when it will not load. */
@@ -10,7 +10,7 @@ export function CardPhoto({ uri }: { uri: string }) {
   if (uri === '' || failedUri === uri) {
     return (
       <View testID="deck-photo-failed" style={[StyleSheet.absoluteFill, styles.failed]}>
-        <MaterialIcons name="error-outline" size={48} color={Palette.grey600} />
+        <Icon name="alert-circle-outline" size={48} color={Palette.grey600} />
       </View>
     );
   }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, useAppTheme } from '@/shared/ui/theme';
 
 /** What the deck shows once every member has been decided on, or when there is nobody. */
@@ -9,7 +9,7 @@ export function DeckEndView() {
   const theme = useAppTheme();
   return (
     <View testID="deck-empty" style={styles.container}>
-      <MaterialCommunityIcons name="cards-heart-outline" size={96} color={Palette.grey400} />
+      <Icon name="cards-heart-outline" size={96} color={Palette.grey400} />
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>No more profiles</Text>
       <Text style={styles.message}>Check back later for new matches</Text>
     </View>

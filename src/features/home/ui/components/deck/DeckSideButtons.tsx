@@ -1,7 +1,7 @@
-import React, { type ComponentProps } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '@/shared/ui/components/Icon';
 import { ACCENT_GRADIENT } from './deckColors';
 
 interface Props {
@@ -15,7 +15,7 @@ interface Props {
 export function DeckSideButtons({ onLike, onNope, onChat }: Props) {
   return (
     <View pointerEvents="box-none" style={styles.column}>
-      <SideButton testID="deck-like" icon="favorite" label="Like" onPress={onLike} />
+      <SideButton testID="deck-like" icon="heart" label="Like" onPress={onLike} />
       <SideButton testID="deck-nope" icon="thumb-down" label="Nope" onPress={onNope} />
       {onChat && <SideButton testID="deck-chat" icon="chat" label="Chat" onPress={onChat} />}
     </View>
@@ -24,7 +24,7 @@ export function DeckSideButtons({ onLike, onNope, onChat }: Props) {
 
 interface SideButtonProps {
   testID: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   onPress: () => void;
 }
@@ -44,7 +44,7 @@ function SideButton({ testID, icon, label, onPress }: SideButtonProps) {
         end={{ x: 1, y: 1 }}
         style={styles.circle}
       >
-        <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+        <Icon name={icon} size={24} color="#FFFFFF" />
       </LinearGradient>
     </Pressable>
   );

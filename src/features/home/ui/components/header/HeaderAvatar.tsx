@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 
@@ -42,8 +42,8 @@ export function HeaderAvatar({ profile, onPress }: { profile?: Profile; onPress:
             { backgroundColor: theme.isDark ? Palette.grey700 : Palette.grey200 },
           ]}
         >
-          <MaterialIcons
-            name="person"
+          <Icon
+            name="account"
             size={22}
             color={theme.isDark ? Palette.grey300 : Palette.grey600}
           />

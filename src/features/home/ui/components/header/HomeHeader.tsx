@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { FeedFilterBottomSheet } from '@/features/feeds/ui/FeedFilterBottomSheet';
 import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';
@@ -77,7 +77,7 @@ export function HomeHeader({ profile, showSwipe, onToggleMode }: HomeHeaderProps
         style={styles.action}
         onPress={verifiedOnly(onToggleMode)}
       >
-        <MaterialCommunityIcons
+        <Icon
           name={showSwipe ? 'view-grid-outline' : 'layers-outline'}
           size={24}
           color={iconColor}
@@ -94,7 +94,7 @@ export function HomeHeader({ profile, showSwipe, onToggleMode }: HomeHeaderProps
           ),
         )}
       >
-        <MaterialCommunityIcons name="tune-variant" size={22} color={iconColor} />
+        <Icon name="tune-variant" size={22} color={iconColor} />
       </Pressable>
     </View>
   );

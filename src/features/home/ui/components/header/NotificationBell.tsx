@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, mulish } from '@/shared/ui/theme';
 
 const BADGE_CAP = 99;
@@ -15,7 +15,7 @@ export function NotificationBell({ count, color }: { count: number; color: strin
   const badge = bellBadgeText(count);
   return (
     <View>
-      <MaterialCommunityIcons name="bell-outline" size={24} color={color} />
+      <Icon name="bell-outline" size={24} color={color} />
       {badge !== null ? (
         <View style={styles.badge}>
           <Text testID="home-bell-badge" style={styles.badgeText}>

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { ShimmerArea, ShimmerBlock } from '@/shared/ui/components/states';
 import { Palette } from '@/shared/ui/theme';
 
@@ -41,7 +41,7 @@ export function HomeScreenShimmer() {
                 style={[styles.storyBlock, i === 0 && styles.outlined]}
               >
                 {i === 0 ? (
-                  <MaterialCommunityIcons name="plus" size={32} color={Palette.grey500} />
+                  <Icon name="plus" size={32} color={Palette.grey500} />
                 ) : null}
               </ShimmerBlock>
               <ShimmerBlock width={64} height={10} style={styles.caption} />

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';
 import { tagsProvider } from '@/features/feeds/domain/providers/tagsProvider';
 import { Helpers } from '@/shared/helpers/Helpers';
@@ -30,7 +30,7 @@ export function TagsRow() {
     return (
       <View style={styles.row}>
         <View testID="tags-error" style={styles.errorBox}>
-          <MaterialIcons name="warning" size={20} color={Palette.red400} />
+          <Icon name="alert" size={20} color={Palette.red400} />
         </View>
       </View>
     );

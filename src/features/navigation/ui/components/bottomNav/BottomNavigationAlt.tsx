@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { badgeText } from '@/features/navigation/domain/badgeCounts';
 import { NavTab } from '@/features/navigation/domain/activeNavProvider';
@@ -76,7 +76,7 @@ function NavItem({
       testID={`nav-item-${index}`}
     >
       <View>
-        <MaterialCommunityIcons
+        <Icon
           name={active ? item.activeIcon : item.icon}
           size={22}
           color={color}

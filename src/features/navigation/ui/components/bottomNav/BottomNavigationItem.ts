@@ -1,7 +1,6 @@
-import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { IconName } from '@/shared/ui/components/Icon';
 
-export type NavIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type NavIconName = IconName;
 
 /** One item of the bottom bar. */
 export interface BottomNavigationItem {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, mulish, withOpacity } from '@/shared/ui/theme';
 import type { OnboardingPageContent } from './onboardingPages';
 
@@ -19,7 +19,7 @@ export function OnboardingPage({ content, index, width, dark }: OnboardingPagePr
   return (
     <View testID={`onboarding-page-${index}`} style={[styles.page, { width }]}>
       <View style={styles.badge}>
-        <MaterialCommunityIcons name={content.icon} size={56} color={Palette.accent} />
+        <Icon name={content.icon} size={56} color={Palette.accent} />
       </View>
       <Text style={[styles.headline, { color: textColor }]}>
         {content.headline} <Text style={styles.highlight}>{content.highlight}</Text>
@@ -28,7 +28,7 @@ export function OnboardingPage({ content, index, width, dark }: OnboardingPagePr
       <View style={styles.lines}>
         {content.lines.map((line) => (
           <View key={line} style={styles.line}>
-            <MaterialCommunityIcons name="check-circle" size={20} color={Palette.accent} />
+            <Icon name="check-circle" size={20} color={Palette.accent} />
             <Text style={[styles.lineText, { color: textColor }]}>{line}</Text>
           </View>
         ))}
