@@ -1,5 +1,6 @@
-import { DEMO_MEMBERS, DEMO_PASSWORD } from './seed/demoMembers';
+import { DEMO_PASSWORD } from './seed/demoMembers';
 import { DEFAULT_MAX_UPLOAD_BYTES, launchService, type ServiceOptions } from './server';
+import { startupText } from './startupText';
 
 const USAGE = `Usage: npm run service -- [options]
   --port N            port to listen on (default 8080, or $PORT; 0 picks a free one)
@@ -85,20 +86,7 @@ function parseArgs(argv: string[]): ServiceOptions {
 async function main(): Promise<void> {
   const opts = parseArgs(process.argv.slice(2));
   const service = await launchService(opts);
-  const lines = [
-    `Mavora Mavora reference service: ${service.origin}`,
-    `  REST   ${service.apiBase}`,
-    `  socket ${service.origin.replace(/^http/, 'ws')}/ws?token=...`,
-  ];
-  if (opts.webDir) lines.push(`  web app ${service.origin}/`);
-  if (opts.testMode) lines.push('  test mode: /__test__ routes are on');
-  if (service.hasDemoMembers) {
-    lines.push(`Demo sign-ins (password "${DEMO_PASSWORD}"):`);
-    for (const m of DEMO_MEMBERS) {
-      const notes = [!m.verified && 'unverified', !m.hasPosts && 'no posts'].filter(Boolean);
-      lines.push(`  ${m.email}${notes.length ? `  (${notes.join(', ')})` : ''}`);
-    }
-  }
+  const lines = startupText(service, opts, DEMO_PASSWORD);
   console.log(lines.join('\n'));
 
   let stopping = false;

@@ -33,27 +33,65 @@ export function publicUrl(origin: string, stored: string): string {
   return stored.startsWith(MEDIA_PREFIX) ? origin + stored : stored;
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]', '0.0.0.0', '[::]']);
+
+/**
+ * Hosts that are this service: the one the caller reached us on, the one we listen on, and
+ * the loopback names on our port. Only stored media may point here, never another page.
+ */
+export function ownHosts(
+  req: { headers: Record<string, string | string[] | undefined>; protocol: string },
+  listening: string,
+): Set<string> {
+  const hosts = new Set<string>();
+  for (const origin of [originOf(req, listening), listening]) {
+    try {
+      const { host, port } = new URL(origin);
+      hosts.add(host.toLowerCase());
+      for (const name of LOOPBACK_NAMES) hosts.add(port === '' ? name : `${name}:${port}`);
+    } catch {
+      // An origin that does not parse names no host.
+    }
+  }
+  return hosts;
+}
+
 /**
  * Checks a media address a client sends back to us and stores our own files by name only,
- * so the database survives a change of port or host between runs.
+ * so the database survives a change of port or host between runs. Only absolute http(s)
+ * addresses without a user or password pass; an address on this service must name one of
+ * its stored files, so a picture can never point members at our other routes.
  */
-export function storedUrl(field: string, url: string, mediaDir: string): string {
+export function storedUrl(
+  field: string,
+  url: string,
+  where: { mediaDir: string; ownHosts: Set<string> },
+): string {
   if (url === '') return url;
+  const refused = () => badRequest(`"${field}" must hold http(s) addresses of pictures or videos`);
   let parsed: URL;
   try {
-    parsed = new URL(url, 'http://relative.invalid');
+    // No base: a relative or scheme-relative address ("//elsewhere/x.svg") does not parse.
+    parsed = new URL(url);
   } catch {
-    throw badRequest(`"${field}" must hold http(s) addresses`);
+    throw refused();
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    throw badRequest(`"${field}" must hold http(s) addresses`);
-  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw refused();
+  if (parsed.username !== '' || parsed.password !== '') throw refused();
   if (parsed.pathname.startsWith(MEDIA_PREFIX)) {
     const name = parsed.pathname.slice(MEDIA_PREFIX.length);
-    if (isMediaName(name) && fs.existsSync(path.join(mediaDir, name))) return MEDIA_PREFIX + name;
+    if (isMediaName(name) && fs.existsSync(path.join(where.mediaDir, name))) {
+      return MEDIA_PREFIX + name;
+    }
   }
-  if (parsed.hostname === 'relative.invalid') {
-    throw badRequest(`"${field}" must hold http(s) addresses`);
-  }
+  if (where.ownHosts.has(parsed.host.toLowerCase())) throw refused();
   return url;
+}
+
+/** What `storedUrl` needs to know about the request and the service. */
+export function mediaTarget(
+  ctx: { settings: { mediaDir: string }; origin(): string },
+  req: { headers: Record<string, string | string[] | undefined>; protocol: string },
+): { mediaDir: string; ownHosts: Set<string> } {
+  return { mediaDir: ctx.settings.mediaDir, ownHosts: ownHosts(req, ctx.origin()) };
 }

@@ -6,12 +6,15 @@ import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
+import { AttemptCounter } from './attemptCounter';
+import { AuthThrottle } from './authThrottle';
 import type { ServiceContext } from './context';
 import { createSchema, isDatabaseEmpty, wipeAllData } from './db/schema';
 import { HttpError } from './httpErrors';
+import { DEFAULT_LIMITS, type ServiceLimits } from './limits';
 import { SocketHub } from './live/socketHub';
 import { Outbox } from './outbox';
-import { createPasswordHasher } from './passwords';
+import { createPasswordHasher, type PasswordHasher } from './passwords';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerChatRoutes } from './routes/chatRoutes';
@@ -41,6 +44,15 @@ export interface ServiceOptions {
   /** Mark members verified when they register. */
   autoVerify?: boolean;
   log?: boolean;
+  /** Rate limits, caps and time-outs; anything left out keeps its default. */
+  limits?: Partial<ServiceLimits>;
+  /**
+   * How hard a file database syncs each write. FULL (the default) keeps acknowledged chat
+   * messages through a power loss; NORMAL only through a crash of the process.
+   */
+  synchronous?: 'FULL' | 'NORMAL';
+  /** Replaces the password hasher (tests that need a hasher of known cost). */
+  passwords?: PasswordHasher;
 }
 
 export interface RunningService {
@@ -60,10 +72,15 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 // Paths that never fall back to the web app's index.html.
 const NOT_WEB = /^\/(api|ws|media|__test__)(\/|$|\?)/;
 
-function openDatabase(file: string): Database.Database {
+function openDatabase(file: string, synchronous: 'FULL' | 'NORMAL'): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // A message is acknowledged once its transaction commits; FULL syncs the log at every
+    // commit, so what was acknowledged survives losing power as well as a kill.
+    db.pragma(`synchronous = ${synchronous}`);
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;
@@ -100,15 +117,26 @@ function installJsonHandling(app: FastifyInstance): void {
 export async function launchService(opts: ServiceOptions = {}): Promise<LaunchedService> {
   const mediaDir = path.resolve(opts.mediaDir ?? 'data/media');
   fs.mkdirSync(mediaDir, { recursive: true });
-  const db = openDatabase(opts.db ?? 'data/mavora.sqlite');
+  const db = openDatabase(opts.db ?? 'data/mavora.sqlite', opts.synchronous ?? 'FULL');
+  const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...opts.limits };
   createSchema(db);
 
   const testMode = opts.testMode === true;
-  const passwords = createPasswordHasher(testMode);
+  const passwords = opts.passwords ?? createPasswordHasher(testMode);
   if (isDatabaseEmpty(db)) await applySeed(db, opts.seed ?? 'demo', mediaDir, passwords);
 
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
+    // A connection that sends nothing for this long is closed: a request that stopped
+    // sending its body would otherwise hold its socket (and a file descriptor) for ever.
+    // Sockets handed to the live socket leave this time-out behind at the upgrade.
+    connectionTimeout: limits.bodyIdleTimeoutMs,
+    // A whole request, a large upload that keeps sending included, may take this long.
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, limits.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, limits.requestTimeoutMs),
+    },
     logger: opts.log
       ? {
           // The socket's query string carries the access token: log paths only.
@@ -128,10 +156,13 @@ export async function launchService(opts: ServiceOptions = {}): Promise<Launched
       testMode,
       autoVerify: opts.autoVerify === true,
       maxUploadBytes: opts.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
+      limits,
     },
     passwords,
-    hub: new SocketHub(),
+    hub: new SocketHub(limits),
     outbox: new Outbox(),
+    authThrottle: new AuthThrottle(limits),
+    pushesSent: new AttemptCounter(limits.pushWindowMs),
     log: app.log,
     origin: () => origin,
   };
@@ -161,6 +192,8 @@ export async function launchService(opts: ServiceOptions = {}): Promise<Launched
       registerTestRoutes(root, ctx, async (seed) => {
         ctx.hub.closeAll();
         ctx.outbox.clear();
+        ctx.authThrottle.clear();
+        ctx.pushesSent.clear();
         wipeAllData(db);
         removeUploads(mediaDir);
         await applySeed(db, seed, mediaDir, passwords);

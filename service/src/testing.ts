@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { OutboxEntry } from './outbox';
-import { createService, type RunningService } from './server';
+import { createService, type RunningService, type ServiceOptions } from './server';
 
 export type { OutboxEntry } from './outbox';
 
@@ -63,6 +63,20 @@ export interface TestService extends RunningService {
   backdatePost(postId: string, hours: number): Promise<void>;
   /** The recorded swipe decisions sent or received by a member. */
   likes(userId: string): Promise<Record<string, unknown>[]>;
+  /** The stored reports, optionally only those filed by one member. */
+  reports(reporterId?: string): Promise<StoredReport[]>;
+  /** The recorded views made or received by a member. */
+  views(userId: string): Promise<Record<string, unknown>[]>;
+}
+
+export interface StoredReport {
+  id: string;
+  reporter_id: string;
+  reported_user_id: string;
+  reason: string;
+  /** As stored: a `/media/<name>` address, or "". */
+  image_url: string;
+  created_at: string;
 }
 
 let counter = 0;
@@ -84,15 +98,18 @@ async function call<T>(url: string, init: RequestInit): Promise<T> {
  * temporary media folder and the test routes on. Close it after the tests.
  */
 export async function startTestService(
-  opts: { seed?: 'demo' | 'empty'; maxUploadBytes?: number } = {},
+  opts: Pick<
+    ServiceOptions,
+    'maxUploadBytes' | 'limits' | 'passwords' | 'db' | 'synchronous' | 'autoVerify'
+  > & { seed?: 'demo' | 'empty' } = {},
 ): Promise<TestService> {
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mavora-media-'));
   const service = await createService({
+    ...opts,
     port: 0,
-    db: ':memory:',
+    db: opts.db ?? ':memory:',
     mediaDir,
     seed: opts.seed ?? 'empty',
-    maxUploadBytes: opts.maxUploadBytes,
     testMode: true,
     log: false,
   });
@@ -165,6 +182,18 @@ export async function startTestService(
     likes: (userId) =>
       call<Record<string, unknown>[]>(
         `${origin}/__test__/likes?user_id=${encodeURIComponent(userId)}`,
+        { method: 'GET' },
+      ),
+
+    reports: (reporterId = '') =>
+      call<StoredReport[]>(
+        `${origin}/__test__/reports?reporter_id=${encodeURIComponent(reporterId)}`,
+        { method: 'GET' },
+      ),
+
+    views: (userId) =>
+      call<Record<string, unknown>[]>(
+        `${origin}/__test__/views?user_id=${encodeURIComponent(userId)}`,
         { method: 'GET' },
       ),
   };

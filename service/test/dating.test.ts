@@ -176,10 +176,8 @@ describe('dating: likes, matches and views', () => {
     expect(history).toHaveLength(2);
     for (const h of history) expect(shapeErrors(h, VIEW_HISTORY_ITEM)).toEqual([]);
     expect(history.every((h) => h.owner_id === owner.member.id)).toBe(true);
-    expect((await pushesTo(owner.member)).map((e) => e.data?.type)).toEqual([
-      'profile_viewed',
-      'profile_viewed',
-    ]);
+    // Two views by one viewer within the push window: one push.
+    expect((await pushesTo(owner.member)).map((e) => e.data?.type)).toEqual(['profile_viewed']);
 
     expect((await viewer.api.post(`/dating/views/${views[0].id}/read`)).status).toBe(404);
     expect((await owner.api.post(`/dating/views/${views[0].id}/read`)).status).toBe(200);

@@ -15,12 +15,18 @@ const picture = (format: 'png' | 'jpeg' | 'webp') =>
   sharp({ create: { width: 4, height: 3, channels: 3, background: '#e91e63' } })
     [format]()
     .toBuffer();
-// The first bytes of ISO media files: a "ftyp" box naming the brand.
+// The smallest ISO media file we take: a "ftyp" box naming the brand, the movie header box
+// and the media data box, each with its 4-byte size and 4-letter type.
+const box = (type: string, payload: Buffer) => {
+  const size = Buffer.alloc(4);
+  size.writeUInt32BE(8 + payload.length);
+  return Buffer.concat([size, Buffer.from(type, 'latin1'), payload]);
+};
 const isoMedia = (brand: string) =>
   Buffer.concat([
-    Buffer.from([0, 0, 0, 0x18]),
-    Buffer.from(`ftyp${brand}\0\0\0\0isom`),
-    Buffer.alloc(64),
+    box('ftyp', Buffer.from(`${brand}\0\0\0\0isom`, 'latin1')),
+    box('moov', Buffer.alloc(32)),
+    box('mdat', Buffer.alloc(64)),
   ]);
 
 const FILES = {

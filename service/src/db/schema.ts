@@ -99,6 +99,8 @@ const TABLES: readonly string[] = [
     updated_at TEXT NOT NULL,
     read_seq_a INTEGER NOT NULL DEFAULT 0,
     read_seq_b INTEGER NOT NULL DEFAULT 0,
+    unread_a INTEGER NOT NULL DEFAULT 0,
+    unread_b INTEGER NOT NULL DEFAULT 0,
     UNIQUE (member_a, member_b)
   )`,
   `CREATE TABLE IF NOT EXISTS messages (
@@ -150,10 +152,39 @@ const WIPE_ORDER: readonly string[] = [
   'members',
 ];
 
+// Columns added after the first databases were made, with what fills them in.
+const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'chats', column: 'unread_a', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  { table: 'chats', column: 'unread_b', definition: 'INTEGER NOT NULL DEFAULT 0' },
+];
+
 export function createSchema(db: Database.Database): void {
   db.transaction(() => {
     for (const sql of TABLES) db.prepare(sql).run();
+    let added = false;
+    for (const { table, column, definition } of ADDED_COLUMNS) {
+      const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+      if (columns.some((c) => c.name === column)) continue;
+      db.prepare(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`).run();
+      added = true;
+    }
+    if (added) recountUnread(db);
   })();
+}
+
+/**
+ * Counts each member's unread messages afresh from the read marks. The counts are kept up
+ * to date as messages are written and read; this is only for data written without them
+ * (an older database, the demo seed).
+ */
+export function recountUnread(db: Database.Database): void {
+  db.prepare(
+    `UPDATE chats SET
+       unread_a = (SELECT COUNT(*) FROM messages m
+         WHERE m.chat_id = chats.id AND m.sender_id != chats.member_a AND m.seq > chats.read_seq_a),
+       unread_b = (SELECT COUNT(*) FROM messages m
+         WHERE m.chat_id = chats.id AND m.sender_id != chats.member_b AND m.seq > chats.read_seq_b)`,
+  ).run();
 }
 
 /** True when the database holds no member and no tag yet, i.e. it has never been seeded. */

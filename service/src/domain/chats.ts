@@ -14,6 +14,8 @@ export interface ChatRow {
   updated_at: string;
   read_seq_a: number;
   read_seq_b: number;
+  unread_a: number;
+  unread_b: number;
 }
 
 interface MessageRow {
@@ -84,11 +86,7 @@ export function chatJson(
     db,
     'SELECT content, created_at FROM messages WHERE chat_id = ? ORDER BY seq DESC LIMIT 1',
   ).get(chat.id);
-  const readSeq = chat.member_a === memberId ? chat.read_seq_a : chat.read_seq_b;
-  const unread = stmt<[string, string, number], { n: number }>(
-    db,
-    'SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND sender_id != ? AND seq > ?',
-  ).get(chat.id, memberId, readSeq)!.n;
+  const unread = chat.member_a === memberId ? chat.unread_a : chat.unread_b;
   return {
     id: chat.id,
     other_user_id: other?.id ?? '',
@@ -132,9 +130,19 @@ export function messageJson(row: MessageRow, origin: string): Record<string, unk
   };
 }
 
+// Each member's unread count is kept beside their read mark, so that neither writing nor
+// listing chats has to count messages: sending costs the same however long the backlog.
 function markRead(db: Database.Database, chat: ChatRow, memberId: string, seq: number): void {
-  const column = chat.member_a === memberId ? 'read_seq_a' : 'read_seq_b';
-  stmt(db, `UPDATE chats SET ${column} = max(${column}, ?) WHERE id = ?`).run(seq, chat.id);
+  const side = chat.member_a === memberId ? 'a' : 'b';
+  stmt(
+    db,
+    `UPDATE chats SET read_seq_${side} = max(read_seq_${side}, ?), unread_${side} = 0 WHERE id = ?`,
+  ).run(seq, chat.id);
+}
+
+function countUnread(db: Database.Database, chat: ChatRow, memberId: string): void {
+  const side = chat.member_a === memberId ? 'a' : 'b';
+  stmt(db, `UPDATE chats SET unread_${side} = unread_${side} + 1 WHERE id = ?`).run(chat.id);
 }
 
 /** A page of messages, oldest first; reading the conversation marks it read for the reader. */
@@ -181,6 +189,7 @@ export function postChatMessage(
   messageType: string,
   replyOrigin: string,
 ): Record<string, unknown> {
+  if (!sender.verified) throw forbidden('Your account is not verified yet');
   const chat = chatForMember(ctx.db, chatId, sender.id);
   const id = newId();
   const createdAt = nowIso();
@@ -193,6 +202,7 @@ export function postChatMessage(
     stmt(ctx.db, 'UPDATE chats SET updated_at = ? WHERE id = ?').run(createdAt, chat.id);
     // Writing in a chat means the writer has read everything before.
     markRead(ctx.db, chat, sender.id, Number(info.lastInsertRowid));
+    countUnread(ctx.db, chat, otherMemberId(chat, sender.id));
     return Number(info.lastInsertRowid);
   })();
 

@@ -17,6 +17,12 @@ function sendPush(
   fromUserId: string,
   type: 'profile_liked' | 'profile_viewed',
 ): void {
+  // Views and likes are recorded every time; their pushes go out once per window, so a
+  // member who views one profile over and over, or swings between like and reject, does
+  // not flood the other's phone.
+  const key = `${type}:${fromUserId}:${toUserId}`;
+  if (ctx.pushesSent.blockedFor(key, 1) > 0) return;
+  ctx.pushesSent.add(key);
   const hasDevice =
     stmt(ctx.db, 'SELECT 1 FROM push_tokens WHERE member_id = ?').get(toUserId) !== undefined;
   ctx.outbox.add({

@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws';
+import type { ServiceLimits } from '../limits';
 
 export interface LiveSocket {
   socket: WebSocket;
@@ -14,10 +15,21 @@ export interface Envelope {
 
 // Close code sent when the member's sign-in ends (password reset, test reset).
 const SIGNED_OUT = 4001;
+// Close code for a member's oldest socket when they open one more than the cap.
+const REPLACED = 4002;
 
-/** The open sockets by member, for live delivery and for the online-members list. */
+/**
+ * The open sockets by member, for live delivery and for the online-members list. Both how
+ * many sockets a member holds open and what may wait for a socket that does not read are
+ * bounded, so that one client cannot make the service grow without end.
+ */
 export class SocketHub {
+  // A set keeps insertion order: the first socket of a member is their oldest.
   private readonly byMember = new Map<string, Set<LiveSocket>>();
+
+  constructor(
+    private readonly limits: Pick<ServiceLimits, 'socketsPerMember' | 'maxUnsentBytes'>,
+  ) {}
 
   add(live: LiveSocket): void {
     let set = this.byMember.get(live.memberId);
@@ -26,6 +38,11 @@ export class SocketHub {
       this.byMember.set(live.memberId, set);
     }
     set.add(live);
+    for (const oldest of set) {
+      if (set.size <= this.limits.socketsPerMember) break;
+      set.delete(oldest);
+      oldest.socket.close(REPLACED, 'Too many connections');
+    }
   }
 
   remove(live: LiveSocket): void {
@@ -46,7 +63,14 @@ export class SocketHub {
     for (const live of set) {
       if (live.socket.readyState !== live.socket.OPEN) continue;
       live.socket.send(JSON.stringify(build(live.origin)));
+      // A client that stopped reading: drop it rather than queue its frames in memory. It
+      // reconnects when it reads again, and its messages are in the database.
+      if (live.socket.bufferedAmount > this.limits.maxUnsentBytes) {
+        set.delete(live);
+        live.socket.terminate();
+      }
     }
+    if (set.size === 0) this.byMember.delete(memberId);
   }
 
   closeMember(memberId: string): void {

@@ -3,7 +3,7 @@ import { BodyReader } from '../bodyReader';
 import type { ServiceContext } from '../context';
 import { findMember, isBlockedEitherWay, type MemberRow } from '../domain/members';
 import { badRequest, notFound } from '../httpErrors';
-import { originOf, storedUrl } from '../mediaUrls';
+import { mediaTarget, originOf, storedUrl } from '../mediaUrls';
 import { requireMember } from '../requireMember';
 import { profileJson, singleProfileJson } from '../shapes/profileShapes';
 import { stmt } from '../db/statements';
@@ -51,7 +51,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const body = new BodyReader(req.body);
     const next: Partial<MemberRow> = {};
     if (body.has('picture')) {
-      next.picture = storedUrl('picture', body.string('picture'), ctx.settings.mediaDir);
+      next.picture = storedUrl('picture', body.string('picture'), mediaTarget(ctx, req));
     }
     if (body.has('about_you')) next.about_you = body.string('about_you', { maxLength: 1000 });
     if (body.has('looking_for')) next.looking_for = body.string('looking_for', { maxLength: 200 });

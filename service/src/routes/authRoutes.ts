@@ -29,6 +29,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   const { db } = ctx;
   // Compared against when the e-mail is unknown, so both failures take the same time.
   const decoyHash = ctx.passwords.hash('decoy password that matches nothing');
+  const throttle = ctx.authThrottle;
 
   app.post('/auth/email/register', async (req, reply) => {
     const body = new BodyReader(req.body);
@@ -64,20 +65,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const body = new BodyReader(req.body);
     const email = normaliseEmail(body.string('email', { maxLength: 254 }));
     const password = body.string('password', { maxLength: 200 });
+    if (!throttle.claim('signIn', req.ip, email, reply)) return reply;
     const member = findMemberByEmail(db, email);
     const ok = await ctx.passwords.verify(member?.password_hash ?? (await decoyHash), password);
     if (!member || !ok) return reply.code(401).send({ error: INVALID_SIGN_IN });
+    throttle.release('signIn', req.ip, email);
     return { access_token: issueToken(db, member.id) };
   });
 
-  // Always the same answer, so the route tells nobody which addresses have accounts.
-  app.post('/auth/forgot-password', async (req) => {
+  // Always the same answer after the same work, so neither the answer nor its timing tells
+  // anybody which addresses have accounts.
+  app.post('/auth/forgot-password', async (req, reply) => {
     const body = new BodyReader(req.body);
     const email = normaliseEmail(body.string('email', { maxLength: 254 }));
+    if (!throttle.claim('forgot', req.ip, email, reply)) return reply;
     const member = findMemberByEmail(db, email);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const codeHash = await ctx.passwords.hash(code);
     if (member) {
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const codeHash = await ctx.passwords.hash(code);
       stmt(
         db,
         `INSERT INTO reset_codes (member_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
@@ -97,6 +102,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       minLength: MIN_PASSWORD_LENGTH,
       maxLength: 200,
     });
+    // Every guess counts against the account, across all the codes it is sent, so asking for
+    // new codes does not buy new guesses.
+    if (!throttle.claim('reset', req.ip, email, reply)) return reply;
     const member = findMemberByEmail(db, email);
     // Claim an attempt before checking, so parallel guesses cannot exceed the limit.
     const claimed =
@@ -112,9 +120,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
           'SELECT code_hash FROM reset_codes WHERE member_id = ?',
         ).get(member.id)
       : undefined;
-    if (!member || !row || !(await ctx.passwords.verify(row.code_hash, code))) {
-      return reply.code(400).send({ error: INVALID_CODE });
-    }
+    // One code check whether or not there is an account or a live code, for equal timing.
+    const matches = await ctx.passwords.verify(row?.code_hash ?? (await decoyHash), code);
+    if (!member || !row || !matches) return reply.code(400).send({ error: INVALID_CODE });
     const passwordHash = await ctx.passwords.hash(newPassword);
     const token = db.transaction(() => {
       // A code works once, also when two requests carry it at the same time.

@@ -34,6 +34,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
   // The id here is the other member's: the chat with them is found or made.
   app.get<{ Params: { id: string } }>('/chats/:id', async (req) => {
     const me = requireMember(ctx, req);
+    // Looking at chats is open to everybody; starting one is for verified members only.
+    if (!me.verified) throw forbidden('Your account is not verified yet');
     const other = findMember(db, req.params.id);
     if (!other) throw notFound('Member not found');
     if (other.id === me.id) throw badRequest('You cannot chat with yourself');

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context';
 import { findMember } from '../domain/members';
 import { badRequest, notFound } from '../httpErrors';
 import { newId, nowIso } from '../ids';
-import { storedUrl } from '../mediaUrls';
+import { mediaTarget, storedUrl } from '../mediaUrls';
 import { requireMember } from '../requireMember';
 import { stmt } from '../db/statements';
 
@@ -26,7 +26,7 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: ServiceConte
     const imageUrl = storedUrl(
       'image_url',
       body.optionalString('image_url', ''),
-      ctx.settings.mediaDir,
+      mediaTarget(ctx, req),
     );
     const reported = otherMember(body, 'reported_user_id', me.id);
     const id = newId();

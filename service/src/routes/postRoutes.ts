@@ -5,7 +5,7 @@ import { POST_DAYS, queryPostGroups, type FeedQuery, type PostKind } from '../do
 import { findMember } from '../domain/members';
 import { badRequest, forbidden, notFound } from '../httpErrors';
 import { newId, nowIso } from '../ids';
-import { originOf, storedUrl } from '../mediaUrls';
+import { mediaTarget, originOf, storedUrl } from '../mediaUrls';
 import { QueryReader } from '../queryReader';
 import { requireMember } from '../requireMember';
 import { TAG_NAMES_COLUMN, postJson, type PostRow } from '../shapes/postShapes';
@@ -88,7 +88,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): v
       point: body.coordinates('coordinates'),
       mediaUrls: body
         .stringList('media_urls', { maxItems: 10 })
-        .map((url) => storedUrl('media_urls', url, ctx.settings.mediaDir)),
+        .map((url) => storedUrl('media_urls', url, mediaTarget(ctx, req))),
       mediaType: body.oneOf('media_type', MEDIA_TYPES),
       tagIds: [...new Set(body.stringList('tags', { maxItems: 20, maxLength: 40 }))],
       content: body.string('content', { maxLength: 5000 }),

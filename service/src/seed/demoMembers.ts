@@ -1,5 +1,9 @@
-/** The shared password of every demo member: seed data, printed when the service starts. */
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'mavora123';
+/**
+ * The shared password of every demo member: seed data. The default is printed when the
+ * service starts; one set through DEMO_PASSWORD is not.
+ */
+export const DEFAULT_DEMO_PASSWORD = 'mavora123';
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
 export const DEMO_EMAIL_DOMAIN = 'demo.mavora.app';
 

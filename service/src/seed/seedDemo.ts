@@ -9,6 +9,7 @@ import { DEMO_POSTS, DEMO_STORIES } from './demoPosts';
 import { drawPictures, type PictureSpec } from './seedPictures';
 import { seedTags } from './tags';
 import { stmt } from '../db/statements';
+import { recountUnread } from '../db/schema';
 
 const HOUR = 60 * 60 * 1000;
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
@@ -179,6 +180,7 @@ export async function seedDemo(
       ago(last.minutesAgo * 60 * 1000),
       chat.id,
     );
+    recountUnread(db);
   })();
 
   await drawPictures(mediaDir, pictures);

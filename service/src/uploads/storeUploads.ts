@@ -5,6 +5,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { HttpError, badRequest } from '../httpErrors';
+import { hasValidContent } from './checkMediaContent';
 import { SNIFF_BYTES, sniffMediaType } from './sniffMediaType';
 
 export const MAX_FILES_PER_UPLOAD = 10;
@@ -31,6 +32,16 @@ function isTooLarge(error: unknown): boolean {
     error !== null &&
     (error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE'
   );
+}
+
+/**
+ * A form the parser could not read (no boundary, a part cut off, a broken part header) is
+ * the client's fault; a failure of our own disk (it carries a system call) is not.
+ */
+function isMalformedForm(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || 'syscall' in error) return false;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  return status === undefined;
 }
 
 /**
@@ -63,7 +74,9 @@ export async function storeUploads(
       await pipeline(part.file, fs.createWriteStream(tmpPath));
       if (part.file.truncated) throw new HttpError(413, 'File is too large');
       const kind = sniffMediaType(await readHead(tmpPath));
-      if (!kind) throw new HttpError(415, 'Only JPEG, PNG, WebP, MP4 and MOV files are accepted');
+      if (!kind || !(await hasValidContent(tmpPath, kind))) {
+        throw new HttpError(415, 'Only JPEG, PNG, WebP, MP4 and MOV files are accepted');
+      }
       staged[staged.length - 1].finalName = `${randomBytes(16).toString('hex')}.${kind}`;
     }
   } catch (error) {
@@ -72,6 +85,11 @@ export async function storeUploads(
     if (error instanceof HttpError) throw error;
     const code = (error as { code?: unknown }).code;
     if (code === 'FST_FILES_LIMIT') throw new HttpError(413, 'Too many files');
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      throw new HttpError(status, (error as Error).message);
+    }
+    if (isMalformedForm(error)) throw badRequest('The multipart form is malformed');
     throw error;
   }
   if (staged.length === 0) {

@@ -205,7 +205,7 @@ export class WebSocketClient {
       }
       url = socketUrl(this.options.baseUrl(), token);
       const channel = new WebSocketImpl(url);
-      this.listenTo(channel);
+      this.listenTo(channel, [url, token]);
       this.channel = channel;
       this.cancelTimer();
       this.connecting = false;
@@ -217,7 +217,7 @@ export class WebSocketClient {
     }
   }
 
-  private listenTo(channel: WebSocketLike): void {
+  private listenTo(channel: WebSocketLike, secrets: (string | null)[]): void {
     const current = () => this.channel === channel;
     channel.onopen = () => {
       if (!current()) return;
@@ -231,7 +231,8 @@ export class WebSocketClient {
     };
     channel.onerror = (event: unknown) => {
       if (!current()) return;
-      logger.debug('WebSocket error: ', describeFailure(event));
+      // Platforms name the socket address (and so the token) in some of their errors.
+      logger.debug('WebSocket error: ', describeFailure(event, secrets));
       this.handleDisconnection();
     };
     channel.onclose = () => {

@@ -1,0 +1,262 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import WebSocket from 'ws';
+import { FEED_POSTS_PER_GROUP } from '../src/domain/feedQuery';
+import { startTestService, type TestMember, type TestService } from '../src/testing';
+import { eventually } from './eventually';
+import { memberApi } from './memberApi';
+import { openSocket, socketUrl, type TestSocket } from './openSocket';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('sockets that pile up or stop reading', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService({ limits: { socketsPerMember: 3, maxUnsentBytes: 256 * 1024 } });
+  });
+  afterAll(() => svc.close());
+
+  const onlineIds = async (viewer: TestMember) =>
+    (
+      await memberApi(svc.apiBase, viewer.access_token).get<{ id: string }[]>('/accounts/active')
+    ).body.map((p) => p.id);
+
+  it('closes the oldest socket of a member who opens one more than the cap', async () => {
+    const m = await svc.createMember();
+    const sockets: TestSocket[] = [];
+    for (let i = 0; i < 4; i++) sockets.push(await openSocket(svc.origin, m.access_token));
+    const closedWith = await new Promise<number>((resolve) => {
+      if (sockets[0].ws.readyState === WebSocket.CLOSED) resolve(4002);
+      sockets[0].ws.once('close', (code) => resolve(code));
+    });
+    expect(closedWith).toBe(4002);
+    expect(sockets.slice(1).map((s) => s.ws.readyState)).toEqual(Array(3).fill(WebSocket.OPEN));
+    await Promise.all(sockets.map((s) => s.close()));
+  });
+
+  it('closes a socket that stops reading once its unsent frames pass the bound', async () => {
+    const [stalled, sender, viewer] = await Promise.all([
+      svc.createMember(),
+      svc.createMember(),
+      svc.createMember(),
+    ]);
+    const chat = (
+      await memberApi(svc.apiBase, sender.access_token).get<{ id: string }>(`/chats/${stalled.id}`)
+    ).body;
+    const reader = new WebSocket(socketUrl(svc.origin, stalled.access_token));
+    await new Promise((resolve) => reader.once('open', resolve));
+    reader.pause();
+    const talker = await openSocket(svc.origin, sender.access_token);
+    expect(await onlineIds(viewer)).toContain(stalled.id);
+
+    // Each message queues two frames of about 4 KB for the stalled member. Loopback buffers
+    // take a few megabytes before anything waits in the service itself.
+    const content = 'x'.repeat(4000);
+    let sent = 0;
+    while ((await onlineIds(viewer)).includes(stalled.id) && sent < 4000) {
+      for (let i = 0; i < 100; i++) talker.send('chat_message', { chat_id: chat.id, content });
+      sent += 100;
+      await talker.flush();
+    }
+    expect(await onlineIds(viewer)).not.toContain(stalled.id);
+    // The sender's own socket reads, and stays.
+    expect(talker.ws.readyState).toBe(WebSocket.OPEN);
+    reader.terminate();
+    await talker.close();
+  }, 30_000);
+});
+
+describe('feed groups of a prolific member', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService();
+  });
+  afterAll(() => svc.close());
+
+  it(`holds only the newest ${FEED_POSTS_PER_GROUP} posts per group in the main feed, and all on the member's own page`, async () => {
+    const prolific = await svc.createMember();
+    const viewer = await svc.createMember();
+    const ids: string[] = [];
+    for (let i = 0; i < FEED_POSTS_PER_GROUP + 5; i++) {
+      ids.push(String((await svc.createPost(prolific.access_token, { content: `#${i}` })).id));
+    }
+    const newest = ids.slice(-FEED_POSTS_PER_GROUP).reverse();
+    const api = memberApi(svc.apiBase, viewer.access_token);
+    const feed = async (query: string) =>
+      (await api.get<{ feeds: { id: string }[] }[]>(`/posts/feed?${query}`)).body.map((g) =>
+        g.feeds.map((p) => p.id),
+      );
+
+    expect(await feed('sort=newest')).toEqual([newest]);
+    expect(await feed('sort=old')).toEqual([[...newest].reverse()]);
+    expect(await feed('sort=none&latitude=-1.28&longitude=36.81&max_distance=50')).toEqual([
+      newest,
+    ]);
+    expect(await feed(`user_id=${prolific.id}&sort=newest`)).toEqual([[...ids].reverse()]);
+  });
+});
+
+describe('unread counts kept with each chat', () => {
+  it('counts, clears on reading and writing, and is rebuilt for a database made before it was kept', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mavora-unread-'));
+    const file = path.join(dir, 'chats.sqlite');
+    let svc = await startTestService({ db: file });
+    try {
+      const [a, b] = await Promise.all([svc.createMember(), svc.createMember()]);
+      const unread = async (m: TestMember) =>
+        (
+          await memberApi(svc.apiBase, m.access_token).get<{ unread_count: number }[]>('/chats')
+        ).body.map((c) => c.unread_count);
+      const chatId = (
+        await memberApi(svc.apiBase, a.access_token).get<{ id: string }>(`/chats/${b.id}`)
+      ).body.id;
+      const say = (m: TestMember, content: string) =>
+        memberApi(svc.apiBase, m.access_token).post(`/chats/${chatId}/messages`, { content });
+
+      for (const text of ['one', 'two', 'three']) await say(a, text);
+      expect([await unread(a), await unread(b)]).toEqual([[0], [3]]);
+      await memberApi(svc.apiBase, b.access_token).get(`/chats/${chatId}/messages`);
+      expect(await unread(b)).toEqual([0]);
+      await say(a, 'four');
+      await say(b, 'answer');
+      expect([await unread(a), await unread(b)]).toEqual([[1], [0]]);
+      await say(a, 'five');
+      await svc.close();
+
+      // A database from before the counts were kept: the service counts them afresh.
+      const db = new Database(file);
+      db.exec('ALTER TABLE chats DROP COLUMN unread_a; ALTER TABLE chats DROP COLUMN unread_b');
+      db.close();
+      svc = await startTestService({ db: file });
+      expect([await unread(a), await unread(b)]).toEqual([[0], [1]]);
+    } finally {
+      await svc.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('requests that stop sending', () => {
+  const IDLE_MS = 300;
+  const WHOLE_MS = 1500;
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService({
+      limits: { bodyIdleTimeoutMs: IDLE_MS, requestTimeoutMs: WHOLE_MS },
+    });
+  });
+  afterAll(() => svc.close());
+
+  /** A request whose headers promise a body of `length` bytes; nothing of it is sent yet. */
+  const halfSent = (length: number) => {
+    const { port } = new URL(svc.origin);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    socket.write(
+      `POST /api/v1/auth/email HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+        `Content-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`,
+    );
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('error', () => undefined);
+    const closed = new Promise<string>((resolve) => socket.once('close', () => resolve(answer)));
+    return { socket, closed };
+  };
+
+  it('closes a request whose body stops arriving', async () => {
+    const { closed } = halfSent(100);
+    const outcome = await Promise.race([closed.then(() => 'closed'), wait(IDLE_MS * 5)]);
+    expect(outcome).toBe('closed');
+  });
+
+  it('lets a body that keeps arriving take longer than the idle time', async () => {
+    const body = JSON.stringify({ email: 'slow@example.com', password: 'secret1' });
+    const { socket, closed } = halfSent(body.length);
+    // One byte every third of the idle time: slow, but never silent for the idle time.
+    for (let i = 0; i < body.length; i++) {
+      if (socket.destroyed) break;
+      socket.write(body[i]);
+      await wait(Math.min(IDLE_MS / 3, 900 / body.length));
+    }
+    socket.end();
+    expect(await closed).toMatch(/^HTTP\/1\.1 401/);
+  });
+
+  it('ends even a sending request after the whole-request time', async () => {
+    const { socket, closed } = halfSent(10_000);
+    let done = false;
+    void closed.then(() => (done = true));
+    for (let i = 0; i < 10_000 && !done; i++) {
+      socket.write(' ');
+      await wait(IDLE_MS / 3);
+    }
+    expect(done).toBe(true);
+    expect(await closed).not.toMatch(/^HTTP\/1\.1 [24]0[01]/);
+  }, 10_000);
+
+  it('leaves an open live socket alone however long it is quiet', async () => {
+    const m = await svc.createMember();
+    const socket = await openSocket(svc.origin, m.access_token);
+    await wait(IDLE_MS * 3);
+    expect(socket.ws.readyState).toBe(WebSocket.OPEN);
+    await socket.flush();
+    await socket.close();
+  });
+});
+
+describe('push floods', () => {
+  const PUSH_WINDOW_MS = 600;
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService({ limits: { pushWindowMs: PUSH_WINDOW_MS } });
+  });
+  afterAll(() => svc.close());
+
+  const pushesTo = async (m: TestMember) =>
+    (await svc.outbox())
+      .filter((e) => e.kind === 'push' && e.to_user_id === m.id)
+      .map((e) => e.data?.type);
+
+  it.each<[string, (target: TestMember) => [string, Record<string, unknown>][], string]>([
+    [
+      '200 views of one profile',
+      (t) => Array(200).fill(['viewed', { post_id: t.id }]),
+      'profile_viewed',
+    ],
+    [
+      '200 alternating likes and rejections',
+      (t) =>
+        Array.from({ length: 200 }, (_, i) => [
+          'liked',
+          { target_user_id: t.id, status: i % 2 === 0 ? 'liked' : 'rejected' },
+        ]),
+      'profile_liked',
+    ],
+  ])('%s send one push in the window, and one more after it', async (_, frames, type) => {
+    const [sender, target] = await Promise.all([svc.createMember(), svc.createMember()]);
+    const socket = await openSocket(svc.origin, sender.access_token);
+    for (const [event, metadata] of frames(target)) socket.send(event, metadata);
+    await socket.flush();
+    expect(await pushesTo(target)).toEqual([type]);
+
+    await wait(PUSH_WINDOW_MS + 50);
+    for (const [event, metadata] of frames(target).slice(0, 3)) socket.send(event, metadata);
+    await socket.flush();
+    expect(await pushesTo(target)).toEqual([type, type]);
+    await socket.close();
+  });
+
+  it('still sends each viewer their own push', async () => {
+    const target = await svc.createMember();
+    for (let i = 0; i < 3; i++) {
+      const viewer = await svc.createMember();
+      const socket = await openSocket(svc.origin, viewer.access_token);
+      socket.send('viewed', { post_id: target.id });
+      await socket.flush();
+      await socket.close();
+    }
+    await eventually(async () => expect(await pushesTo(target)).toHaveLength(3));
+  });
+});
