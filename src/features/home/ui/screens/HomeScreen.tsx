@@ -11,6 +11,7 @@ import { SwipeableFeedView } from '@/features/home/ui/components/deck/SwipeableF
 import { HomeHeader } from '@/features/home/ui/components/header/HomeHeader';
 import { HomeScreenShimmer } from '@/features/home/ui/components/shimmer/HomeScreenShimmer';
 import { TagsRow } from '@/features/home/ui/components/tags/TagsRow';
+import { StoriesRow } from '@/features/feeds/ui/stories/StoriesRow';
 import { AsyncValue, useWatch } from '@/shared/store';
 import { EmptyState, ErrorState } from '@/shared/ui/components/states';
 import { Palette, useAppTheme } from '@/shared/ui/theme';
@@ -69,7 +70,17 @@ function HomeBody({ groups, showSwipe }: { groups: FeedGroup[]; showSwipe: boole
       onLoadMore={() => void feedProvider.notifier.fetchFeeds({ refresh: false })}
       onRefresh={refreshGrid}
     >
-      {(scroll) => <FeedGrid header={<TagsRow />} scroll={scroll} />}
+      {(scroll) => (
+        <FeedGrid
+          header={
+            <>
+              <TagsRow />
+              <StoriesRow />
+            </>
+          }
+          scroll={scroll}
+        />
+      )}
     </LoadMoreScrollBar>
   );
 }

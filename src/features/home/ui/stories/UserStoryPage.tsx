@@ -1,0 +1,89 @@
+import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
+import { Palette } from '@/shared/ui/theme';
+import { buildSegments } from './storySegments';
+import { StoryPlayback } from './StoryPlayback';
+import { StorySegmentContent } from './StorySegmentContent';
+import { StoryHeader } from './StoryHeader';
+import { StoryFooter } from './StoryFooter';
+import { markOwnerAsViewed, openStoryOwner, sendStoryComment } from './storyActions';
+
+interface Props {
+  stories: FeedGroup;
+  isActive: boolean;
+  /** Stepping forward past the last segment. */
+  onComplete: () => void;
+  onClose: () => void;
+  width: number;
+}
+
+/** One member's stories, one segment at a time; the left and right halves step through them. */
+export function UserStoryPage({ stories, isActive, onComplete, onClose, width }: Props) {
+  const onCompleteRef = useRef(onComplete);
+  onCompleteRef.current = onComplete;
+  const playback = useMemo(
+    () =>
+      new StoryPlayback(buildSegments(stories), {
+        onComplete: () => onCompleteRef.current(),
+        onViewedForward: (segment) => markOwnerAsViewed(segment.feed),
+      }),
+    [stories],
+  );
+  const { currentIndex, progress } = useSyncExternalStore(playback.subscribe, () => playback.state);
+
+  useEffect(() => {
+    if (!isActive) return undefined;
+    playback.activate();
+    return () => playback.deactivate();
+  }, [isActive, playback]);
+
+  const segment = playback.segments[currentIndex];
+  if (!segment) return <View style={[styles.page, { width }]} />;
+  const owner = segment.feed.user;
+  return (
+    <View testID={`story-page-${owner.id}`} style={[styles.page, { width }]}>
+      <StorySegmentContent
+        segment={segment}
+        index={currentIndex}
+        onVideoProgress={(position, duration) => playback.videoProgress(position, duration)}
+        onVideoEnd={() => playback.videoEnded()}
+      />
+      <View style={styles.halves}>
+        <Pressable
+          testID="story-tap-left"
+          accessibilityRole="button"
+          accessibilityLabel="Previous story"
+          style={styles.half}
+          onPress={() => playback.previous()}
+        />
+        <Pressable
+          testID="story-tap-right"
+          accessibilityRole="button"
+          accessibilityLabel="Next story"
+          style={styles.half}
+          onPress={() => playback.next()}
+        />
+      </View>
+      <StoryHeader
+        owner={owner}
+        segmentCount={playback.segments.length}
+        currentIndex={currentIndex}
+        progress={progress}
+        onOwnerPress={() => openStoryOwner(segment.feed)}
+        onClose={onClose}
+      />
+      <StoryFooter
+        feed={segment.feed}
+        isTextStory={segment.textData !== null}
+        onSendComment={(text) => sendStoryComment(segment.feed, text)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: '100%', backgroundColor: Palette.black, overflow: 'hidden' },
+  halves: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  half: { flex: 1 },
+});
