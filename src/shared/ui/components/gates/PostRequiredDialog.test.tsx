@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profile } from '@/features/accounts/domain/models/Profile';
-import { pop } from '@/shared/navigation/navigation';
+import { pop, popWithResult } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import { POST_CREATION_COMING_TEXT, PostRequiredDialog } from './PostRequiredDialog';
 import { renderInApp, stubPage } from '@testing/renderInApp';
@@ -40,6 +40,26 @@ describe('post-required dialog', () => {
     act(() => pop());
     expect(await screen.findByText('Post Required')).toBeTruthy();
     fireEvent.press(screen.getByTestId('post-required-maybe-later'));
+    expect(screen.queryByText('Post Required')).toBeNull();
+  });
+
+  it('stays away once the creation page reports a created post', async () => {
+    let params: object | undefined;
+    renderInApp([
+      stubPage('Online'),
+      {
+        name: Pages.FeedCreate,
+        component: function FeedCreate({ route }: { route: { params?: object } }) {
+          params = route.params;
+          return stubPage(Pages.FeedCreate).component({});
+        },
+      },
+    ]);
+    act(() => void PostRequiredDialog.show(profile));
+    fireEvent.press(await screen.findByTestId('post-required-create'));
+    expect(await screen.findByTestId(`page-${Pages.FeedCreate}`)).toBeTruthy();
+    await act(async () => popWithResult(params, true));
+    expect(await screen.findByTestId('page-Online')).toBeTruthy();
     expect(screen.queryByText('Post Required')).toBeNull();
   });
 });

@@ -40,7 +40,8 @@ export const PostRequiredDialog = {
 
 /**
  * Overlays are drawn above every page, so the creation page could not be seen under an open
- * dialog: the dialog steps aside while the page is open and comes back when it closes.
+ * dialog: the dialog steps aside while the page is open and comes back when it closes
+ * without a post (a page that created one pops with `true`).
  */
 function createPost(profile: Profile, close: () => void): void {
   if (!isPageRegistered(Pages.FeedCreate)) {
@@ -48,5 +49,7 @@ function createPost(profile: Profile, close: () => void): void {
     return;
   }
   close();
-  void pushForResult(Pages.FeedCreate, { profile }).then(() => PostRequiredDialog.show(profile));
+  void pushForResult<boolean>(Pages.FeedCreate, { profile }).then((created) => {
+    if (created !== true) PostRequiredDialog.show(profile);
+  });
 }

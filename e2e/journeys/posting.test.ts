@@ -1,0 +1,109 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { startJourney, type Journey } from '../harness';
+import { checkA11y } from '../a11y';
+import { apiGet, myProfile, tokenFor } from '../members';
+import { signIn } from '../signIn';
+
+const AMINA = 'amina@demo.mavora.app';
+const FIXTURES = path.join(__dirname, '..', '..', 'testing', 'fixtures');
+
+interface PostJson {
+  content: { text: string; tags: string[] };
+  location: { venue: string; area: string; coordinates?: { lat: number; lng: number } };
+  availability: { day: string };
+  media: { url: string; type: string }[];
+}
+
+describe('posting a planned post', () => {
+  let journey: Journey;
+  let dir: string;
+  let picture: string;
+  before(async () => {
+    journey = await startJourney();
+    dir = mkdtempSync(path.join(tmpdir(), 'posting-'));
+    picture = path.join(dir, 'coffee-morning.jpg');
+    writeFileSync(
+      picture,
+      await sharp(path.join(FIXTURES, 'coffee.png'))
+        .resize(1200, 800)
+        .jpeg({ quality: 90 })
+        .toBuffer(),
+    );
+  });
+  after(async () => {
+    await journey?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('"Create a Plan Post": refused empty, then created with picture, venue, day, tags and caption', async () => {
+    const { origin } = journey.service;
+    const { page } = await journey.newPhone();
+    await signIn(page, origin, AMINA);
+    await page.getByTestId('nav-item-2').click();
+    await page.getByText('Create a Plan Post').click();
+    await page.getByText('Create A Post').waitFor();
+
+    await page.getByTestId('feed-create-submit').click();
+    await page.getByText('Please select at least one image for your post').waitFor();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('feed-create-images-add').click();
+    await (await chooser).setFiles(picture);
+    await page.getByTestId('feed-create-images-tile-0').waitFor();
+    await page.getByTestId('feed-create-images-count').getByText('1/3').waitFor();
+
+    await page.getByTestId('feed-create-venue').fill('Java House, Kimathi Street');
+    await page.getByTestId('feed-create-day').click();
+    await page.getByTestId('feed-create-day-saturday').click();
+    await page.getByTestId('feed-create-tags').click();
+    await page.getByTestId('tag-dialog').waitFor();
+    await page.getByTestId('tag-dialog-row-coffee').click();
+    await page.getByTestId('tag-dialog-row-books').click();
+    await page.getByText('Select (2)').click();
+    await page.getByText('2 selected: coffee, books').waitFor();
+    await page.getByTestId('feed-create-caption').fill('Coffee and a good book, anyone?');
+    await journey.screenshot(page, 'posting-form');
+    await checkA11y(page, 'planned post form');
+
+    // Hold the upload a moment so the button's progress label can be seen.
+    await page.route('**/api/v1/storage/upload', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await page.getByTestId('feed-create-submit').click();
+    await page.getByText('Creating...').waitFor();
+    await page.getByText('Post created successfully!').waitFor({ timeout: 15_000 });
+    await page.getByTestId('nav-item-0').waitFor();
+
+    // Read the post back as another member sees it.
+    const aminaToken = await tokenFor(origin, AMINA);
+    const amina = await myProfile(origin, aminaToken);
+    const brian = await tokenFor(origin, 'brian@demo.mavora.app');
+    const groups = await apiGet<{ feeds: PostJson[] }[]>(
+      origin,
+      brian,
+      `/posts/feed?skip=0&user_id=${amina.id}`,
+    );
+    const post = groups
+      .flatMap((g) => g.feeds)
+      .find((p) => p.content.text === 'Coffee and a good book, anyone?');
+    assert.ok(post, 'the new post is in the member’s posts');
+    assert.equal(post.location.venue, 'Java House, Kimathi Street');
+    assert.equal(post.availability.day, 'saturday');
+    assert.deepEqual([...post.content.tags].sort(), ['books', 'coffee']);
+    assert.equal(post.location.area, amina.details?.location);
+    const [lat, lng] = amina.details?.coordinates ?? [];
+    assert.deepEqual(post.location.coordinates, { lat, lng });
+    assert.equal(post.media.length, 1);
+    assert.match(post.media[0].url, /\/media\/[0-9a-f]+\.jpg$/);
+    const image = await fetch(post.media[0].url);
+    assert.equal(image.status, 200);
+    const served = await sharp(Buffer.from(await image.arrayBuffer())).metadata();
+    assert.deepEqual([served.format, served.width, served.height], ['jpeg', 1200, 800]);
+  });
+});
