@@ -1,0 +1,130 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import WebSocket from 'ws';
+import type { Page } from 'playwright-core';
+import { startJourney, testApi, type Journey } from '../harness';
+import { apiGet } from '../members';
+import { signIn } from '../signIn';
+
+interface Created {
+  id: string;
+  access_token: string;
+}
+
+async function createMember(journey: Journey, username: string, email?: string) {
+  return testApi<Created>(journey.service, 'POST', '/__test__/members', {
+    email: email ?? `${username}-${Date.now()}@test.mavora.app`,
+    password: 'secret123',
+    username,
+    location: 'Nairobi, Kenya',
+    about_you: `I am ${username}`,
+  });
+}
+
+/** Another member's phone: sends frames over its own socket and waits until they are handled. */
+async function sendFrames(journey: Journey, token: string, frames: object[]): Promise<void> {
+  const origin = journey.service.origin.replace(/^http/, 'ws');
+  const socket = new WebSocket(`${origin}/ws?token=${encodeURIComponent(token)}`);
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  for (const frame of frames) socket.send(JSON.stringify(frame));
+  await new Promise<void>((resolve) => {
+    socket.once('pong', () => resolve());
+    socket.ping();
+  });
+  socket.close();
+}
+
+async function setDark(page: Page): Promise<void> {
+  await page.evaluate(() => window.localStorage.setItem('theme_mode', 'dark'));
+  await page.reload();
+  await page.getByTestId('nav-item-0').waitFor({ timeout: 15_000 });
+}
+
+describe('likes and views', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(async () => journey?.close());
+
+  it('a like and a view show unread; tapping the like marks it read at the service', async () => {
+    const email = `nia-${Date.now()}@test.mavora.app`;
+    const me = await createMember(journey, 'nia_w', email);
+    const zara = await createMember(journey, 'zara_k');
+    await sendFrames(journey, zara.access_token, [
+      { event: 'liked', metadata: { target_user_id: me.id, status: 'liked' } },
+      { event: 'viewed', metadata: { post_id: me.id } },
+    ]);
+
+    const { page } = await journey.newPhone();
+    await signIn(page, journey.service.origin, email, 'secret123');
+    await page.getByTestId('nav-item-1').click();
+    await page.getByText('Likes & Views').waitFor();
+    assert.equal((await page.getByTestId('nav-badge-1').innerText()).trim(), '2');
+    const likeCard = page.locator('[data-testid^="like-card-"]:not([data-testid$="-unread"])');
+    await likeCard.first().waitFor({ timeout: 10_000 });
+    assert.equal(await likeCard.count(), 1);
+    const likeId = (await likeCard.first().getAttribute('data-testid'))!.replace('like-card-', '');
+    await page.getByTestId(`like-card-${likeId}-unread`).waitFor();
+    assert.match(
+      await likeCard.first().innerText(),
+      /ZaraK[\s\S]*Nairobi, Kenya[\s\S]*Liked just now/,
+    );
+    await journey.screenshot(page, 'dating-likes-light');
+
+    await page.getByTestId('likes-tabs-Views').click();
+    const viewCard = page.locator('[data-testid^="view-card-"]:not([data-testid$="-unread"])');
+    await viewCard.first().waitFor();
+    assert.match(
+      await viewCard.first().innerText(),
+      /ZaraK[\s\S]*Viewed your profile[\s\S]*Viewed just now/,
+    );
+    assert.equal(await page.locator('[data-testid$="-unread"]').count(), 1);
+    await journey.screenshot(page, 'dating-views-light');
+
+    await page.getByTestId('likes-tabs-Likes').click();
+    await page.getByTestId(`like-card-${likeId}`).click();
+    // The member page opens (or says it is coming, until it exists).
+    for (let i = 0; i < 50; i++) {
+      const likes = await apiGet<{ id: string; is_read: boolean }[]>(
+        journey.service.origin,
+        me.access_token,
+        '/dating/likes?skip=0',
+      );
+      if (likes.find((l) => l.id === likeId)?.is_read) break;
+      assert.notEqual(i, 49, 'the like was never marked read at the service');
+      await page.waitForTimeout(100);
+    }
+    if (await page.getByTestId('page-back').or(page.getByLabel('Back')).first().isVisible()) {
+      await page.goBack().catch(() => undefined);
+    }
+    await page.getByTestId('nav-item-1').waitFor();
+    await page.getByTestId(`like-card-${likeId}`).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId(`like-card-${likeId}-unread`).count(), 0);
+    // The badge counts from the profile, which is fetched again after the mark.
+    assert.equal((await page.getByTestId('nav-badge-1').innerText()).trim(), '1');
+  });
+
+  it('looks right in dark mode, and an empty list says so', async () => {
+    const email = `omar-${Date.now()}@test.mavora.app`;
+    const me = await createMember(journey, 'omar', email);
+    const liker = await createMember(journey, 'liker_one');
+    await sendFrames(journey, liker.access_token, [
+      { event: 'liked', metadata: { target_user_id: me.id, status: 'liked' } },
+    ]);
+    const { page } = await journey.newPhone();
+    await signIn(page, journey.service.origin, email, 'secret123');
+    await setDark(page);
+    await page.getByTestId('nav-item-1').click();
+    await page
+      .locator('[data-testid^="like-card-"]:not([data-testid$="-unread"])')
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await journey.screenshot(page, 'dating-likes-dark');
+    await page.getByTestId('likes-tabs-Views').click();
+    await page.getByText('No views yet').waitFor();
+    await page.getByText('Profile views will show up here.').waitFor();
+    await journey.screenshot(page, 'dating-views-empty-dark');
+  });
+});
