@@ -4,9 +4,18 @@
  * must reach both members of its chat exactly once and nobody else. Prints throughput and
  * delivery latency of both paths side by side; stops by itself (exit code 1 on a failure).
  *
- *   node --import tsx bench/socketLoad.ts [--pairs 50] [--messages 20]
+ * Then the same socket phase on a database file, with `synchronous` NORMAL and FULL side by
+ * side (what syncing every commit costs), and one member writing to a recipient who has a
+ * backlog of unread messages against one whose recipient has none (sending must cost the
+ * same whatever the backlog).
+ *
+ *   node --import tsx bench/socketLoad.ts [--pairs 50] [--messages 20] [--backlog 5000]
  */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import WebSocket from 'ws';
+import type { ServiceOptions } from '../service/src/server';
 import { startTestService, type TestMember, type TestService } from '../service/src/testing';
 
 const DEADLINE_MS = 60_000;
@@ -182,30 +191,153 @@ async function runPhase(
   };
 }
 
+async function closeAll(members: Member[]): Promise<void> {
+  await Promise.all(
+    members.map(
+      (m) =>
+        new Promise<void>((resolve) => {
+          if (m.socket.readyState === WebSocket.CLOSED) return resolve();
+          m.socket.once('close', () => resolve());
+          m.socket.close();
+        }),
+    ),
+  );
+}
+
 export async function runSocketLoad(
-  opts: { pairs?: number; messagesPerMember?: number } = {},
+  opts: {
+    pairs?: number;
+    messagesPerMember?: number;
+    phases?: ('socket' | 'rest')[];
+    service?: Pick<ServiceOptions, 'db' | 'synchronous'>;
+  } = {},
 ): Promise<PhaseResult[]> {
   const pairs = opts.pairs ?? 50;
   const perMember = opts.messagesPerMember ?? 20;
-  const svc = await startTestService();
+  const svc = await startTestService(opts.service);
   const members = await setUp(svc, pairs);
   try {
-    const socket = await runPhase(svc, members, 'socket', perMember);
-    const rest = await runPhase(svc, members, 'rest', perMember);
-    return [socket, rest];
+    const results: PhaseResult[] = [];
+    for (const phase of opts.phases ?? ['socket', 'rest']) {
+      results.push(await runPhase(svc, members, phase, perMember));
+    }
+    return results;
   } finally {
-    await Promise.all(
-      members.map(
-        (m) =>
-          new Promise<void>((resolve) => {
-            if (m.socket.readyState === WebSocket.CLOSED) return resolve();
-            m.socket.once('close', () => resolve());
-            m.socket.close();
-          }),
-      ),
-    );
+    await closeAll(members);
     await svc.close();
   }
+}
+
+export interface DurabilityResult {
+  synchronous: 'NORMAL' | 'FULL';
+  messagesPerSecond: number;
+  p50Ms: number;
+  p95Ms: number;
+  problems: string[];
+}
+
+/**
+ * The socket phase on a database file, NORMAL and FULL taking turns (two rounds each, so
+ * that a busy moment of the machine does not land on one side only).
+ */
+export async function runDurability(
+  opts: { pairs?: number; messagesPerMember?: number; rounds?: number } = {},
+): Promise<DurabilityResult[]> {
+  const runs: Record<'NORMAL' | 'FULL', PhaseResult[]> = { NORMAL: [], FULL: [] };
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mavora-socketload-'));
+  try {
+    for (let round = 0; round < (opts.rounds ?? 2); round++) {
+      for (const synchronous of ['NORMAL', 'FULL'] as const) {
+        const db = path.join(dir, `${synchronous}-${round}.sqlite`);
+        const [socket] = await runSocketLoad({
+          ...opts,
+          phases: ['socket'],
+          service: { db, synchronous },
+        });
+        runs[synchronous].push(socket);
+      }
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  return (['NORMAL', 'FULL'] as const).map((synchronous) => ({
+    synchronous,
+    messagesPerSecond: mean(runs[synchronous].map((r) => r.messagesPerSecond)),
+    p50Ms: mean(runs[synchronous].map((r) => r.p50Ms)),
+    p95Ms: mean(runs[synchronous].map((r) => r.p95Ms)),
+    problems: runs[synchronous].flatMap((r) => r.problems),
+  }));
+}
+
+export interface BacklogResult {
+  unread: number;
+  messagesPerSecond: number;
+}
+
+/**
+ * One member writes to a recipient with `backlog` unread messages, and another to a
+ * recipient with none, in turns; each message waits for its echo before the next.
+ */
+export async function runBacklog(opts: { backlog?: number; messages?: number } = {}) {
+  const backlog = opts.backlog ?? 5000;
+  const count = opts.messages ?? 300;
+  const svc = await startTestService();
+  const members = await setUp(svc, 2);
+  const [busy, , quiet] = members;
+  try {
+    // The backlog goes in as fast as the service takes it; the recipient never reads.
+    const filled = waitForEchoes(busy, backlog);
+    for (let i = 0; i < backlog; i++) sendChat(busy, `fill:${i}`);
+    await filled;
+
+    const rates = { busy: [] as number[], quiet: [] as number[] };
+    for (let round = 0; round < 4; round++) {
+      for (const [name, m] of [
+        ['busy', busy],
+        ['quiet', quiet],
+      ] as const) {
+        const started = performance.now();
+        for (let i = 0; i < count / 4; i++) {
+          const echoed = waitForEchoes(m, 1);
+          sendChat(m, `${name}:${round}:${i}`);
+          await echoed;
+        }
+        rates[name].push(((count / 4) * 1000) / (performance.now() - started));
+      }
+    }
+    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+    return [
+      { unread: 0, messagesPerSecond: mean(rates.quiet) },
+      { unread: backlog, messagesPerSecond: mean(rates.busy) },
+    ] satisfies BacklogResult[];
+  } finally {
+    await closeAll(members);
+    await svc.close();
+  }
+}
+
+function sendChat(m: Member, content: string): void {
+  m.socket.send(
+    JSON.stringify({
+      event: 'chat_message',
+      metadata: { chat_id: m.chatId, content, message_type: 'text' },
+    }),
+  );
+}
+
+/** Resolves once the member's socket has had `n` of its own messages back. */
+function waitForEchoes(m: Member, n: number): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = 0;
+    const listener = (data: WebSocket.RawData) => {
+      const envelope = JSON.parse(data.toString()) as { event: string };
+      if (envelope.event !== 'chat_message_received' || ++seen < n) return;
+      m.socket.off('message', listener);
+      resolve();
+    };
+    m.socket.on('message', listener);
+  });
 }
 
 function report(results: PhaseResult[], sockets: number): void {
@@ -231,16 +363,53 @@ function report(results: PhaseResult[], sockets: number): void {
     for (const p of r.problems.slice(0, 10)) console.log(`  ${r.phase}: ${p}`);
 }
 
+function reportDurability(results: DurabilityResult[]): void {
+  console.log('socket phase on a database file: synchronous NORMAL vs FULL, same run');
+  console.table(
+    results.map((r) => ({
+      synchronous: r.synchronous,
+      'messages/s': Math.round(r.messagesPerSecond),
+      'p50 ms': Number(r.p50Ms.toFixed(1)),
+      'p95 ms': Number(r.p95Ms.toFixed(1)),
+      'exactly once': r.problems.length === 0 ? 'yes' : `NO (${r.problems.length})`,
+    })),
+  );
+  const [normal, full] = results;
+  console.log(
+    `FULL / NORMAL: throughput x${(full.messagesPerSecond / normal.messagesPerSecond).toFixed(2)}, ` +
+      `p50 latency x${(full.p50Ms / normal.p50Ms).toFixed(2)}, p95 latency x${(full.p95Ms / normal.p95Ms).toFixed(2)}`,
+  );
+}
+
+function reportBacklog(results: BacklogResult[]): void {
+  const [quiet, busy] = results;
+  console.log('one sender at a time, each message waiting for its echo');
+  console.table(
+    results.map((r) => ({
+      'recipient unread': r.unread,
+      'messages/s': Math.round(r.messagesPerSecond),
+    })),
+  );
+  console.log(
+    `backlog of ${busy.unread} / none: throughput x${(busy.messagesPerSecond / quiet.messagesPerSecond).toFixed(2)} (goal: at least x0.8)`,
+  );
+}
+
 if (require.main === module) {
   const pairs = argValue('--pairs', 50);
-  runSocketLoad({ pairs, messagesPerMember: argValue('--messages', 20) }).then(
-    (results) => {
-      report(results, pairs * 2);
-      process.exit(results.some((r) => r.problems.length > 0) ? 1 : 0);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+  const messagesPerMember = argValue('--messages', 20);
+  (async () => {
+    const results = await runSocketLoad({ pairs, messagesPerMember });
+    report(results, pairs * 2);
+    const durability = await runDurability({ pairs, messagesPerMember });
+    reportDurability(durability);
+    const backlog = await runBacklog({ backlog: argValue('--backlog', 5000) });
+    reportBacklog(backlog);
+    const failed =
+      results.some((r) => r.problems.length > 0) || durability.some((r) => r.problems.length > 0);
+    process.exit(failed ? 1 : 0);
+  })().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
