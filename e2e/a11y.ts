@@ -50,13 +50,23 @@ function contrastData(node: AxeNode): ContrastData | undefined {
   return undefined;
 }
 
-function isAllowed(violationId: string, node: AxeNode): boolean {
+async function isAllowed(page: Page, violationId: string, node: AxeNode): Promise<boolean> {
   if (violationId !== 'color-contrast') return false;
   const data = contrastData(node);
   if (!data?.fgColor || !data.bgColor) return false;
   const fg = data.fgColor.toLowerCase();
   const bg = data.bgColor.toLowerCase();
-  return ALLOWED_CONTRAST.some((pair) => pair.foreground === fg && pair.background === bg);
+  const target = String(node.target[0]);
+  for (const pair of ALLOWED_CONTRAST) {
+    if (pair.foreground !== fg || pair.background !== bg) continue;
+    if (pair.within === undefined) return true;
+    const inside = await page.evaluate(
+      ([selector, within]) => document.querySelector(selector)?.closest(within) != null,
+      [target, pair.within] as const,
+    );
+    if (inside) return true;
+  }
+  return false;
 }
 
 function describeNode(violationId: string, node: AxeNode): string {
@@ -84,13 +94,11 @@ export async function checkA11y(page: Page, screenName: string): Promise<A11yCou
   for (const violation of violations) {
     const impact = violation.impact;
     if (impact !== 'critical' && impact !== 'serious') continue;
-    const kept = violation.nodes.filter((node) => {
-      if (isAllowed(violation.id, node)) {
-        counts.allowed++;
-        return false;
-      }
-      return true;
-    });
+    const kept: AxeNode[] = [];
+    for (const node of violation.nodes) {
+      if (await isAllowed(page, violation.id, node)) counts.allowed++;
+      else kept.push(node);
+    }
     counts[impact] += kept.length;
     if (kept.length > 0) {
       failures.push(

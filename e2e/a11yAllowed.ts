@@ -8,6 +8,11 @@
 export interface AllowedContrast {
   foreground: string;
   background: string;
+  /**
+   * Where the pair is fixed, as a CSS selector the text must lie within; absent where the
+   * pair is fixed wherever it appears (the brand pink).
+   */
+  within?: string;
   reason: string;
 }
 
@@ -28,12 +33,25 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
     foreground: '#ffffff',
     background: '#ec407a',
     reason:
-      'white on the accent pink #EC407A (3.6:1): the onboarding accent colour and its active marker are fixed',
+      'white on the accent pink #EC407A (3.8:1): own chat bubbles are this pink with white text by design',
   },
   {
     foreground: '#ec407a',
     background: '#ffffff',
     reason:
-      'accent pink #EC407A on white (3.6:1): the onboarding headline highlight is in the fixed accent colour',
+      'accent pink #EC407A on white (3.8:1): the onboarding headline highlight is in the fixed accent colour',
+  },
+  {
+    foreground: '#9e9e9e',
+    background: '#ffffff',
+    within: '[data-testid^="message-"]',
+    reason: 'grey 500 on white (2.7:1): the time under a chat bubble is grey 500 by design',
+  },
+  {
+    foreground: '#9e9e9e',
+    background: '#ffffff',
+    within: '[data-testid$="-state-message"]',
+    reason:
+      'grey 500 on white (2.7:1): the message of an empty or neutral state is grey 500 in the light theme by design',
   },
 ];

@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startJourney, testApi, type Journey } from '../harness';
+import { checkA11y } from '../a11y';
 import { apiGet, myProfile, tokenFor } from '../members';
 import { signIn } from '../signIn';
 import { dragTopCard, topCardUserId, waitForNewTop } from '../deck';
@@ -47,6 +48,7 @@ describe('the swipe deck', () => {
     await signIn(page, journey.service.origin, 'amina@demo.mavora.app');
 
     const liked = await topCardUserId(page);
+    await checkA11y(page, 'home deck');
     await dragTopCard(page, 0.45, 0, async () => {
       await page.getByTestId('deck-stamp-like').waitFor();
       await journey.screenshot(page, 'deck-drag-like');
@@ -73,6 +75,7 @@ describe('the swipe deck', () => {
     await dragTopCard(page, 0.45, 0);
     await page.getByText('Verification Required').waitFor({ timeout: 5_000 });
     await journey.screenshot(page, 'deck-unverified');
+    await checkA11y(page, 'verification dialog over the deck');
     await page.getByTestId('verification-maybe-later').click();
     await page.waitForTimeout(600);
     assert.equal(await topCardUserId(page), top);
@@ -102,6 +105,7 @@ describe('the swipe deck', () => {
     await page.getByTestId('deck-chat').click();
     await page.getByText('Choose how you want to chat').waitFor();
     await journey.screenshot(page, 'chat-options');
+    await checkA11y(page, 'chat options');
     await page.getByText('Chat with WhatsApp').click();
     for (let i = 0; i < 30 && !opened.some((u) => u.includes(digits)); i++)
       await page.waitForTimeout(100);

@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
+import { checkA11y } from '../a11y';
 import { signIn } from '../signIn';
 
 /** The next main-feed request the page makes after `action`. */
@@ -34,6 +35,7 @@ describe('home grid', () => {
     await cards(page).first().waitFor({ timeout: 10_000 });
     const everything = await cards(page).count();
     await journey.screenshot(page, 'home-grid');
+    await checkA11y(page, 'home grid');
 
     // A day and a distance go out with the request, and the grid shows what came back.
     await page.getByTestId('home-filters').click();
@@ -42,6 +44,7 @@ describe('home grid', () => {
     const slider = (await page.getByTestId('filter-distance').boundingBox())!;
     await page.mouse.click(slider.x + slider.width * 0.3, slider.y + slider.height / 2);
     await journey.screenshot(page, 'home-filters');
+    await checkA11y(page, 'filter sheet');
     const filtered = await feedRequestAfter(page, () => page.getByTestId('filter-apply').click());
     assert.equal(filtered.get('day'), 'saturday');
     assert.ok(

@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
+import { checkA11y } from '../a11y';
 import { apiGet, myProfile, tokenFor } from '../members';
 import { signIn } from '../signIn';
 
@@ -38,7 +39,9 @@ describe('live chat between two phones', () => {
     const aminaPhone = await journey.newPhone();
     await signIn(aminaPhone.page, origin, 'amina@demo.mavora.app');
     await aminaPhone.page.getByTestId('nav-item-4').click();
-    await aminaPhone.page.getByTestId(`chat-row-${chat.id}`).click({ timeout: 15_000 });
+    await aminaPhone.page.getByTestId(`chat-row-${chat.id}`).waitFor({ timeout: 15_000 });
+    await checkA11y(aminaPhone.page, 'chats');
+    await aminaPhone.page.getByTestId(`chat-row-${chat.id}`).click();
     const text = `See you at the lake at ${Date.now() % 10_000}`;
     await aminaPhone.page.getByTestId('chat-input').fill(text);
     const sentAt = Date.now();
@@ -56,6 +59,7 @@ describe('live chat between two phones', () => {
       throw new Error('badge did not rise');
     });
     await journey.screenshot(aminaPhone.page, 'chat-sent');
+    await checkA11y(aminaPhone.page, 'conversation');
     await journey.screenshot(brianPhone.page, 'chat-badge');
 
     // Opening the conversation on Brian's phone shows the message within a second.

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startJourney, type Journey } from '../harness';
+import { checkA11y } from '../a11y';
 
 describe('first start', () => {
   let journey: Journey;
@@ -20,6 +21,7 @@ describe('first start', () => {
     assert.ok(await page.getByText('Find Your').isVisible());
     assert.ok(await page.getByText('Perfect Match').isVisible());
     await journey.screenshot(page, 'onboarding-0');
+    await checkA11y(page, 'onboarding');
 
     await page.getByTestId('onboarding-next').click();
     await page.getByText('Create Amazing').waitFor();
@@ -31,6 +33,7 @@ describe('first start', () => {
     await page.waitForTimeout(400);
     assert.equal(await page.getByTestId('onboarding-skip').count(), 0);
     await journey.screenshot(page, 'onboarding-2');
+    await checkA11y(page, 'onboarding, last page');
 
     await page.getByTestId('onboarding-previous').click();
     await page.getByText('Create Amazing').waitFor();
@@ -62,6 +65,7 @@ describe('first start', () => {
       return 'none';
     });
     await journey.screenshot(page, 'onboarding-dark');
+    await checkA11y(page, 'onboarding, dark');
     const [r, g, b] = (background.match(/\d+/g) ?? ['255', '255', '255']).map(Number);
     assert.ok(r + g + b < 150, `expected a dark page, got ${background}`);
   });

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startJourney, testApi, type Journey } from '../harness';
+import { checkA11y } from '../a11y';
 import { myProfile, tokenFor } from '../members';
 import { signIn } from '../signIn';
 
@@ -27,6 +28,7 @@ describe('signing in', () => {
     await badge.waitFor();
     assert.equal((await badge.innerText()).trim(), expected >= 100 ? '99+' : String(expected));
     await journey.screenshot(page, 'signed-in');
+    await checkA11y(page, 'home deck');
   });
 
   it('an unverified member is stopped at "Chats" and "Go to Profile" opens the profile tab', async () => {
@@ -35,6 +37,7 @@ describe('signing in', () => {
     await page.getByTestId('nav-item-4').click({ timeout: 15_000 });
     await page.getByText('Verification Required').waitFor();
     await journey.screenshot(page, 'verification-required');
+    await checkA11y(page, 'verification dialog');
     await page.getByTestId('verification-go-to-profile').click();
     await page.getByTestId('tab-profile').waitFor();
     assert.equal(await page.getByText('Verification Required').count(), 0);
@@ -44,10 +47,15 @@ describe('signing in', () => {
     const { page } = await journey.newPhone();
     await page.goto(journey.service.origin);
     await page.getByTestId('onboarding-skip').click({ timeout: 15_000 });
+    await page.getByTestId('login-forgot').waitFor();
+    await checkA11y(page, 'sign-in');
     await page.getByTestId('login-forgot').click();
+    await page.getByTestId('forgot-email').waitFor();
+    await checkA11y(page, 'forgot password');
     await page.getByTestId('forgot-email').fill('Brian@demo.mavora.app');
     await page.getByTestId('forgot-send').click();
     await page.getByText('If an account exists, a reset code has been sent').waitFor();
+    await checkA11y(page, 'reset password');
 
     type Entry = { kind: string; email?: string; code?: string };
     const outbox = await testApi<Entry[]>(journey.service, 'GET', '/__test__/outbox');

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startJourney, type Journey } from '../harness';
+import { checkA11y } from '../a11y';
 import { myProfile, tokenFor } from '../members';
 
 describe('signing up', () => {
@@ -20,6 +21,8 @@ describe('signing up', () => {
     await page.getByTestId('login-signup').click();
 
     // Step 1: choosing a gender moves on by itself.
+    await page.getByTestId('signup-gender-female').waitFor();
+    await checkA11y(page, 'sign-up, gender');
     await page.getByTestId('signup-gender-female').click();
 
     // Step 2: details.
@@ -29,10 +32,12 @@ describe('signing up', () => {
     await page.getByTestId('signup-password').fill(password);
     await page.getByTestId('signup-confirm-password').fill(password);
     await journey.screenshot(page, 'signup-details');
+    await checkA11y(page, 'sign-up, details');
     await page.getByTestId('signup-next').click();
 
     // Step 3: about, with the place searched on the map.
     await page.getByTestId('signup-about').fill('Weekend hikes and good coffee.');
+    await checkA11y(page, 'sign-up, about');
     await page.getByTestId('signup-pick-location').click();
     await page.getByTestId('location-search').fill('London');
     await page.getByTestId('location-search-submit').click();
@@ -46,6 +51,7 @@ describe('signing up', () => {
     const picked = (await address.innerText()).trim();
     await page.waitForTimeout(1200); // the camera's move to the place
     await journey.screenshot(page, 'signup-location');
+    await checkA11y(page, 'location picker');
     await page.getByTestId('location-confirm').click();
     await page.getByTestId('signup-finish').click();
 

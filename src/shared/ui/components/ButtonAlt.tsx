@@ -38,6 +38,6 @@ export function ButtonAlt({ label, onPress, type = 'filled', testID }: ButtonAlt
 const styles = StyleSheet.create({
   // Both kinds carry the border so a filled and an outlined button side by side line up.
   button: { alignSelf: 'stretch', borderRadius: 30, borderWidth: 1 },
-  content: { height: 48 },
+  content: { minHeight: 48 },
   label: { ...mulish(600), fontSize: 16, lineHeight: 20 },
 });

@@ -1,8 +1,16 @@
 import React, { useState } from 'react';
-import { type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { Icon, type IconName } from '@/shared/ui/components/Icon';
-import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import { Palette, mulish, mutedText, useAppTheme } from '@/shared/ui/theme';
 import { textFieldIcon } from './textFieldIcon';
 
 export interface TextFieldAltProps {
@@ -65,7 +73,7 @@ export function TextFieldAlt({
           accessibilityLabel={label}
           style={[styles.input, { color: dark ? Palette.white : Palette.black87 }]}
           placeholder={hint}
-          placeholderTextColor={Palette.grey500}
+          placeholderTextColor={mutedText(dark)}
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
@@ -95,6 +103,11 @@ export function TextFieldAlt({
   );
 }
 
+// The pink box is the field's focus style. A browser draws its own ring around a focused
+// input whatever its outline width ("auto" style), so the style itself is switched off.
+const webNoOutline: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 const styles = StyleSheet.create({
   label: { ...mulish(700), fontSize: 14, marginBottom: 8 },
   box: {
@@ -112,5 +125,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     paddingVertical: 12,
     outlineWidth: 0,
+    ...webNoOutline,
   },
 });

@@ -39,6 +39,14 @@ export const Palette = {
   raisedDark: '#2A2A2A',
 } as const;
 
+/**
+ * Secondary text (times, hints, second lines) whose shade is ours to choose: grey 600 on the
+ * light surfaces and grey 500 on the dark ones, both at least 4.5:1 against their background.
+ */
+export function mutedText(isDark: boolean): string {
+  return isDark ? Palette.grey500 : Palette.grey600;
+}
+
 /** `color` (#RRGGBB) at the given opacity, as an rgba() colour. */
 export function withOpacity(color: string, opacity: number): string {
   const hex = color.replace('#', '');

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/shared/ui/components/Icon';
-import { Palette, mulish, useAppTheme, withOpacity } from '@/shared/ui/theme';
+import { Palette, mulish, useAppTheme, withOpacity, mutedText } from '@/shared/ui/theme';
 import type { Gender } from './signupForm';
 import { stepStyles } from './stepStyles';
 
@@ -28,7 +28,7 @@ export function GenderSelection({
       <View style={styles.choices}>
         {CHOICES.map((choice) => {
           const chosen = gender === choice.value;
-          const color = chosen ? Palette.pink : Palette.grey500;
+          const color = chosen ? Palette.pink : mutedText(theme.isDark);
           return (
             <Pressable
               key={choice.value}

@@ -33,6 +33,7 @@ export function ChatInput({ onSend }: Props) {
     >
       <TextInput
         testID="chat-input"
+        accessibilityLabel="Message"
         value={text}
         onChangeText={setText}
         placeholder="Type a message..."

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { Helpers } from '@/shared/helpers/Helpers';
-import { useAppTheme, Palette, mulish } from '@/shared/ui/theme';
+import { useAppTheme, Palette, mulish, mutedText } from '@/shared/ui/theme';
 import { chatRowTime } from '@/features/chat/ui/chatTime';
 import { unreadLabel } from '@/features/chat/ui/unreadLabel';
 import { MemberAvatar } from './MemberAvatar';
@@ -22,6 +22,7 @@ export function ChatRow({ chat, nowMs, onPress }: Props) {
   return (
     <Pressable
       testID={`chat-row-${chat.id}`}
+      accessibilityRole="button"
       onPress={() => onPress(chat)}
       style={({ pressed }) => [styles.row, pressed && { opacity: 0.7 }]}
     >
@@ -31,9 +32,11 @@ export function ChatRow({ chat, nowMs, onPress }: Props) {
           <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
             {Helpers.titleCase(chat.username)}
           </Text>
-          {time !== '' && <Text style={styles.time}>{time}</Text>}
+          {time !== '' && (
+            <Text style={[styles.time, { color: mutedText(theme.isDark) }]}>{time}</Text>
+          )}
         </View>
-        <Text numberOfLines={1} style={styles.lastMessage}>
+        <Text numberOfLines={1} style={[styles.lastMessage, { color: mutedText(theme.isDark) }]}>
           {lastMessage}
         </Text>
       </View>
@@ -51,8 +54,8 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginLeft: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   name: { ...mulish(600), flex: 1, fontSize: 16 },
-  time: { ...mulish(400), fontSize: 12, color: Palette.grey500, marginLeft: 8 },
-  lastMessage: { ...mulish(400), fontSize: 14, color: Palette.grey600, marginTop: 4 },
+  time: { ...mulish(400), fontSize: 12, marginLeft: 8 },
+  lastMessage: { ...mulish(400), fontSize: 14, marginTop: 4 },
   badge: {
     minWidth: 22,
     height: 22,

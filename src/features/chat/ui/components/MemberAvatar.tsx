@@ -8,16 +8,22 @@ interface Props {
   uri: string | null | undefined;
   radius: number;
   testID?: string;
+  /**
+   * The member the photo shows, to name it ("Amina's photo"). Without one the photo is
+   * decorative: it sits beside the member's name, which is read instead.
+   */
+  name?: string;
 }
 
 /** A round member photo; without an address, a grey person icon on light grey. */
-export function MemberAvatar({ uri, radius, testID }: Props) {
+export function MemberAvatar({ uri, radius, testID, name }: Props) {
   const size = radius * 2;
   const frame = { width: size, height: size, borderRadius: radius, overflow: 'hidden' as const };
   if (!uri) {
     return (
       <View
         testID={testID ? `${testID}-placeholder` : undefined}
+        aria-hidden
         style={[
           frame,
           { backgroundColor: Palette.grey300, alignItems: 'center', justifyContent: 'center' },
@@ -30,6 +36,7 @@ export function MemberAvatar({ uri, radius, testID }: Props) {
   return (
     <Image
       testID={testID}
+      accessibilityLabel={name ? `${name}'s photo` : ''}
       source={{ uri }}
       style={frame}
       contentFit="cover"

@@ -67,13 +67,19 @@ function LinkedImage({ uri }: { uri: string }) {
   if (failed) {
     return (
       <View testID="message-image-failed" style={styles.imageFailed}>
-        <Icon name="image-off-outline" size={40} color={Palette.grey600} />
+        <Icon
+          accessibilityLabel="Picture not available"
+          name="image-off-outline"
+          size={40}
+          color={Palette.grey600}
+        />
       </View>
     );
   }
   return (
     <Image
       testID="message-image"
+      accessibilityLabel="Picture sent in the chat"
       source={{ uri }}
       style={styles.image}
       contentFit="cover"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replace } from '@/shared/navigation/navigation';
@@ -41,6 +41,9 @@ export function OnboardingScreen() {
     >
       <ScrollView
         testID="onboarding-pager"
+        // In a browser the pages scroll with the arrow keys once the pager has the focus.
+        focusable={Platform.OS === 'web'}
+        accessibilityLabel="Introduction"
         ref={pager.ref}
         horizontal
         pagingEnabled

@@ -32,9 +32,13 @@ export function OverlayHost() {
 function Overlay({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={StyleSheet.absoluteFill}>
+      {/* A dismissable backdrop is a close button; the progress dialog's is only a shade. */}
       <Pressable
         testID="overlay-backdrop"
-        accessibilityLabel="Close"
+        accessible={entry.dismissable}
+        focusable={entry.dismissable}
+        accessibilityRole={entry.dismissable ? 'button' : undefined}
+        accessibilityLabel={entry.dismissable ? 'Close' : undefined}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={entry.dismissable ? entry.close : undefined}
       />

@@ -32,7 +32,10 @@ export function NeutralState({
       <Text style={[styles.title, { color: dark ? Palette.grey300 : Palette.grey700 }]}>
         {title}
       </Text>
-      <Text style={[styles.message, { color: dark ? Palette.grey400 : Palette.grey500 }]}>
+      <Text
+        testID="neutral-state-message"
+        style={[styles.message, { color: dark ? Palette.grey400 : Palette.grey500 }]}
+      >
         {message}
       </Text>
       {action ? <View style={styles.action}>{action}</View> : null}

@@ -42,7 +42,13 @@ export function CardBottomPanel({ first, active, onViewProfile, isTop }: Props) 
             {age !== null ? `, ${age}` : ''}
           </Text>
           {owner.isAdmin && (
-            <Icon testID="deck-admin-badge" name="check-decagram" size={24} color={BADGE_BLUE} />
+            <Icon
+              testID="deck-admin-badge"
+              accessibilityLabel="Verified"
+              name="check-decagram"
+              size={24}
+              color={BADGE_BLUE}
+            />
           )}
         </View>
         {active.area !== '' && (
@@ -65,6 +71,7 @@ export function CardBottomPanel({ first, active, onViewProfile, isTop }: Props) 
       </View>
       <Pressable
         testID={isTop ? 'deck-view-profile' : undefined}
+        accessibilityRole="button"
         onPress={onViewProfile}
         style={({ pressed }) => [styles.buttonFrame, pressed && { opacity: 0.8 }]}
       >

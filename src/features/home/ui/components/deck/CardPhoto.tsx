@@ -20,6 +20,8 @@ export function CardPhoto({ uri }: { uri: string }) {
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <Image
         testID="deck-photo"
+        // The card around the picture carries the member's name.
+        accessibilityLabel=""
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon, type IconName } from '@/shared/ui/components/Icon';
 import { ACCENT_GRADIENT } from './deckColors';
@@ -7,15 +7,17 @@ import { ACCENT_GRADIENT } from './deckColors';
 interface Props {
   onLike: () => void;
   onNope: () => void;
+  onSuperLike: () => void;
   /** Absent once the deck is past its last group. */
   onChat?: () => void;
 }
 
 /** The column of round buttons at the deck's right edge. The super like has no button. */
-export function DeckSideButtons({ onLike, onNope, onChat }: Props) {
+export function DeckSideButtons({ onLike, onNope, onSuperLike, onChat }: Props) {
   return (
     <View pointerEvents="box-none" style={styles.column}>
       <SideButton testID="deck-like" icon="heart" label="Like" onPress={onLike} />
+      {Platform.OS === 'web' && <HiddenSuperLike onPress={onSuperLike} />}
       <SideButton testID="deck-nope" icon="thumb-down" label="Nope" onPress={onNope} />
       {onChat && <SideButton testID="deck-chat" icon="chat" label="Chat" onPress={onChat} />}
     </View>
@@ -50,6 +52,34 @@ function SideButton({ testID, icon, label, onPress }: SideButtonProps) {
   );
 }
 
+/**
+ * A browser has no screen-reader actions on the card, so the super like, which has no button
+ * on screen, is a button that keyboard and screen-reader users reach and that shows only
+ * while it has the focus.
+ */
+function HiddenSuperLike({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="deck-super-like"
+      accessibilityRole="button"
+      accessibilityLabel="Super like"
+      onPress={onPress}
+      style={(state) =>
+        (state as { focused?: boolean }).focused ? styles.button : styles.visuallyHidden
+      }
+    >
+      <LinearGradient
+        colors={ACCENT_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.circle}
+      >
+        <Icon name="heart-multiple" size={24} color="#FFFFFF" />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   column: {
     position: 'absolute',
@@ -68,6 +98,13 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
+  },
+  visuallyHidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
   circle: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
 });

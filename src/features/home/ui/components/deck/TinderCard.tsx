@@ -18,6 +18,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
+import { Helpers } from '@/shared/helpers/Helpers';
 import {
   DRAG_ANGLE_DIVISOR,
   FLY_OUT_MS,
@@ -40,6 +41,7 @@ import { SwipeStamps, type SwipeStampsHandle } from './SwipeStamps';
 export interface TinderCardHandle {
   swipeRight(): void;
   swipeLeft(): void;
+  swipeUp(): void;
 }
 
 export interface TinderCardProps {
@@ -51,6 +53,25 @@ export interface TinderCardProps {
   isTop: boolean;
   ref?: Ref<TinderCardHandle>;
 }
+
+const CARD_ACTIONS = [
+  { name: 'like', label: 'Like' },
+  { name: 'superLike', label: 'Super like' },
+  { name: 'reject', label: 'Nope' },
+];
+const ACTION_DIRECTIONS: Record<string, SwipeDirection | undefined> = {
+  like: 'right',
+  superLike: 'up',
+  reject: 'left',
+};
+
+/** The spoken name of a member's picture: "Amina's photo". */
+export function photoName(username: string): string {
+  return `${Helpers.titleCase(username)}'s photo`;
+}
+
+/** A press that moves at most this far is a tap. */
+const TAP_SLOP = 10;
 
 const MOVE = { duration: FLY_OUT_MS, easing: Easing.inOut(Easing.ease) };
 
@@ -67,6 +88,9 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
   const angle = useSharedValue(0);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
+  // Where the finger went down, so the card counts the whole travel from there.
+  const downX = useSharedValue(0);
+  const downY = useSharedValue(0);
   const shownStamps = useSharedValue(0);
   // Set while the card flies out; the finger cannot catch it meanwhile.
   const flying = useSharedValue(false);
@@ -120,7 +144,11 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
 
   useImperativeHandle(
     ref,
-    () => ({ swipeRight: () => swipe('right'), swipeLeft: () => swipe('left') }),
+    () => ({
+      swipeRight: () => swipe('right'),
+      swipeLeft: () => swipe('left'),
+      swipeUp: () => swipe('up'),
+    }),
     [swipe],
   );
 
@@ -167,16 +195,25 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
   );
 
   const pan = useMemo(() => {
+    // The drag starts with the first pixel of travel (no slop to cross first), and its
+    // offset is measured from where the finger went down: the gesture's own translation
+    // starts again from where the slop is crossed, which would leave the card behind the
+    // finger and the threshold that much further out.
     const gesture = Gesture.Pan()
       .enabled(isTop)
+      .minDistance(0)
+      .onBegin((e) => {
+        downX.value = e.absoluteX;
+        downY.value = e.absoluteY;
+      })
       .onStart(() => {
         startX.value = x.value;
         startY.value = y.value;
       })
       .onUpdate((e) => {
         if (flying.value) return;
-        x.value = startX.value + e.translationX;
-        y.value = startY.value + e.translationY;
+        x.value = startX.value + (e.absoluteX - downX.value);
+        y.value = startY.value + (e.absoluteY - downY.value);
         angle.value = x.value / DRAG_ANGLE_DIVISOR;
         const code = stampCode(x.value, y.value);
         if (code !== shownStamps.value) {
@@ -184,11 +221,22 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
           scheduleOnRN(showStamps, code);
         }
       })
-      .onEnd(() => {
+      .onEnd((e) => {
         if (flying.value) return;
         if (shownStamps.value !== 0) {
           shownStamps.value = 0;
           scheduleOnRN(showStamps, 0);
+        }
+        // A press that barely moved is a tap: the drag took it over from the tap gesture
+        // at its first pixel, so it answers for it.
+        const travelX = e.absoluteX - downX.value;
+        const travelY = e.absoluteY - downY.value;
+        if (travelX * travelX + travelY * travelY <= TAP_SLOP * TAP_SLOP) {
+          x.value = withTiming(0, MOVE);
+          y.value = withTiming(0, MOVE);
+          angle.value = withTiming(0, MOVE);
+          scheduleOnRN(onTapAt, e.absoluteX);
+          return;
         }
         const outcome = releaseOutcome(x.value, y.value, width);
         if (outcome === 'reset') {
@@ -200,12 +248,27 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
         }
       });
     return isTop ? gesture.withTestId('deck-top-pan') : gesture;
-  }, [isTop, width, x, y, angle, startX, startY, shownStamps, flying, swipe, showStamps]);
+  }, [
+    isTop,
+    width,
+    x,
+    y,
+    angle,
+    startX,
+    startY,
+    downX,
+    downY,
+    shownStamps,
+    flying,
+    swipe,
+    showStamps,
+    onTapAt,
+  ]);
 
   const tap = useMemo(() => {
     const gesture = Gesture.Tap()
       .enabled(isTop)
-      .maxDistance(10)
+      .maxDistance(TAP_SLOP)
       .runOnJS(true)
       .onEnd((e, success) => {
         if (success) onTapAt(e.absoluteX);
@@ -226,12 +289,25 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
     <View
       testID={`deck-card-${first.user.id}`}
       pointerEvents={isTop ? 'box-none' : 'none'}
+      // The cards under the top one are not on show, so they are not read either.
+      aria-hidden={!isTop}
       style={StyleSheet.absoluteFill}
     >
       <GestureDetector gesture={pan}>
         <Animated.View testID={isTop ? 'deck-top-card' : undefined} style={[styles.card, moved]}>
           <GestureDetector gesture={tap}>
-            <View style={StyleSheet.absoluteFill}>
+            <View
+              style={StyleSheet.absoluteFill}
+              accessible={isTop}
+              accessibilityRole="image"
+              accessibilityLabel={photoName(first.user.username)}
+              // Deciding without a drag: a screen reader offers these on the card.
+              accessibilityActions={isTop ? CARD_ACTIONS : undefined}
+              onAccessibilityAction={(event) => {
+                const direction = ACTION_DIRECTIONS[event.nativeEvent.actionName];
+                if (direction) swipe(direction);
+              }}
+            >
               <CardPhoto uri={photo} />
             </View>
           </GestureDetector>

@@ -99,12 +99,29 @@ async function fromUiThread(): Promise<void> {
   });
 }
 
-async function drag(x: number, y: number): Promise<void> {
+/** Where the finger goes down in `drag`. */
+const DOWN = { x: 200, y: 400 };
+/**
+ * The finger goes down, travels (x, y) and lifts. The gesture's own translation starts
+ * afresh where it activates (`lostAtStart` points into the travel, as a browser's does after
+ * its touch slop); the card has to count the whole travel from where the finger went down.
+ */
+async function drag(x: number, y: number, lostAtStart = 0): Promise<void> {
+  const at = (share: number) => {
+    const [dx, dy] = [x * share, y * share];
+    const length = Math.hypot(x, y) || 1;
+    return {
+      absoluteX: DOWN.x + dx,
+      absoluteY: DOWN.y + dy,
+      translationX: dx - (lostAtStart * x) / length,
+      translationY: dy - (lostAtStart * y) / length,
+    };
+  };
   fireGestureHandler(getByGestureTestId('deck-top-pan'), [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX: x / 2, translationY: y / 2 },
-    { state: State.ACTIVE, translationX: x, translationY: y },
-    { state: State.END, translationX: x, translationY: y },
+    { state: State.BEGAN, absoluteX: DOWN.x, absoluteY: DOWN.y, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, ...at(0.5) },
+    { state: State.ACTIVE, ...at(1) },
+    { state: State.END, ...at(1) },
   ]);
   await fromUiThread();
 }
@@ -172,6 +189,56 @@ describe('releasing a dragged card', () => {
       expect(sent).toEqual([{ event: 'liked', metadata: { target_user_id: 'u1', ...decided } }]);
       expect(topOwner()).toBe('u2');
     }
+  });
+});
+
+describe('the whole travel of the finger counts', () => {
+  it('a drag just beyond 30 % likes although the gesture reports 15 points less', async () => {
+    signIn(true);
+    show(groups(['u1'], ['u2']));
+    await drag(THRESHOLD + 1, 0, 15);
+    flyOut();
+    expect(await decisionsReceived()).toEqual([
+      { event: 'liked', metadata: { target_user_id: 'u1', status: 'liked' } },
+    ]);
+  });
+
+  it('a press that moves a few points is a tap: it shows the next post and decides nothing', async () => {
+    signIn(true);
+    show(groups(['u1', 2], ['u2']));
+    fireGestureHandler(getByGestureTestId('deck-top-pan'), [
+      { state: State.BEGAN, absoluteX: WIDTH - 10, absoluteY: 400 },
+      { state: State.ACTIVE, absoluteX: WIDTH - 7, absoluteY: 404 },
+      { state: State.END, absoluteX: WIDTH - 7, absoluteY: 404 },
+    ]);
+    await fromUiThread();
+    flyOut();
+    expect(screen.getByText('u1 post 2')).toBeTruthy();
+    expect(topOwner()).toBe('u1');
+    expect(await decisionsReceived()).toEqual([]);
+  });
+});
+
+describe('deciding with a screen reader', () => {
+  it.each([
+    ['like', { status: 'liked' }],
+    ['superLike', { status: 'liked', super_like: true }],
+    ['reject', { status: 'rejected' }],
+  ])('the top card\'s "%s" action decides as the drag would', async (actionName, decided) => {
+    signIn(true);
+    show(groups(['u1'], ['u2']));
+    const card = screen.getByRole('image', { name: "U1's photo" });
+    expect(card.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      'Like',
+      'Super like',
+      'Nope',
+    ]);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName } });
+    flyOut();
+    expect(await decisionsReceived()).toEqual([
+      { event: 'liked', metadata: { target_user_id: 'u1', ...decided } },
+    ]);
+    expect(topOwner()).toBe('u2');
   });
 });
 
@@ -252,9 +319,15 @@ describe('decisions', () => {
   it('draws at most three cards, the top one above the rest', () => {
     signIn(true);
     show(groups(['u1'], ['u2'], ['u3'], ['u4'], ['u5']));
-    const cards = screen.getAllByTestId(/^deck-card-/).map((c) => c.props.testID as string);
+    const cards = screen
+      .getAllByTestId(/^deck-card-/, { includeHiddenElements: true })
+      .map((c) => c.props.testID as string);
     expect(cards).toEqual(['deck-card-u3', 'deck-card-u2', 'deck-card-u1']);
     expect(topOwner()).toBe('u1');
+    // A screen reader meets only the top card.
+    expect(screen.getAllByTestId(/^deck-card-/).map((c) => c.props.testID)).toEqual([
+      'deck-card-u1',
+    ]);
   });
 });
 
@@ -282,8 +355,9 @@ describe('the slide show of a group', () => {
     tapAt(WIDTH * 0.25);
     expect(top.getByText('u1 post 3')).toBeTruthy();
     // The card underneath does not tick.
-    expect(within(screen.getByTestId('deck-card-u2')).getByText('u2 post 1')).toBeTruthy();
-    expect(caption('u2 post 2')).toBeNull();
+    const under = screen.getByTestId('deck-card-u2', { includeHiddenElements: true });
+    expect(within(under).getByText('u2 post 1', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('u2 post 2', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a tap restarts the five seconds of the post it shows', () => {

@@ -14,7 +14,7 @@ import {
   type DeckPosition,
   type SwipeDirection,
 } from './deckRules';
-import { DeckEndView } from './DeckEndView';
+import { DeckEndView, DeckLoadingMore } from './DeckEndView';
 import { DeckSideButtons } from './DeckSideButtons';
 import { TinderCard, type TinderCardHandle } from './TinderCard';
 
@@ -28,6 +28,10 @@ export interface TinderSwipeViewProps {
   onSwipeRight: (group: FeedGroup) => void;
   onSwipeLeft: (group: FeedGroup) => void;
   onSwipeUp: (group: FeedGroup) => void;
+  /** Told how many cards are left, the top one included, whenever that changes. */
+  onRemaining?: (remaining: number) => void;
+  /** More groups are on their way: the end shows a spinner instead of "No more profiles". */
+  moreComing?: boolean;
 }
 
 /**
@@ -97,6 +101,10 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
     return () => clearTimeout(timer);
   }, [backDrawnAt, current.currentIndex]);
 
+  const remaining = Math.max(0, groups.length - current.currentIndex);
+  const { onRemaining } = props;
+  useEffect(() => onRemaining?.(remaining), [onRemaining, remaining]);
+
   const handles = useRef(new Map<string, TinderCardHandle>());
   // Stable ref callbacks per card key: a new function each render would detach and attach
   // the handle every time.
@@ -118,7 +126,9 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
   const keyOf = (index: number) => `${current.generation}:${index}`;
   const topKey = keyOf(current.currentIndex);
 
-  if (current.currentIndex >= groups.length) return <DeckEndView />;
+  if (current.currentIndex >= groups.length) {
+    return props.moreComing ? <DeckLoadingMore /> : <DeckEndView />;
+  }
 
   const drawn = backDrawnAt === current.currentIndex ? MAX_RENDERED_CARDS : MAX_RENDERED_CARDS - 1;
   const shownCount = Math.min(drawn, groups.length - current.currentIndex);
@@ -146,6 +156,7 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
       <DeckSideButtons
         onLike={() => handles.current.get(topKey)?.swipeRight()}
         onNope={() => handles.current.get(topKey)?.swipeLeft()}
+        onSuperLike={() => handles.current.get(topKey)?.swipeUp()}
         onChat={() => ChatOptions.show(owner.phone ?? '', owner.id)}
       />
     </View>
@@ -153,6 +164,7 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
 }
 
 const styles = StyleSheet.create({
-  // Cards fly well past the screen's edges; they must not widen the page.
-  deck: { flex: 1, overflow: 'hidden' },
+  // A dragged card and its stamps draw over the header and past the deck's edges; the
+  // screen's edge is what clips them (the page itself never scrolls).
+  deck: { flex: 1, overflow: 'visible', zIndex: 1 },
 });

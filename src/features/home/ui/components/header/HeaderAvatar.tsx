@@ -21,13 +21,15 @@ export function HeaderAvatar({ profile, onPress }: { profile?: Profile; onPress:
     <Pressable
       testID="home-avatar"
       accessibilityRole="button"
-      accessibilityLabel="Profile"
+      accessibilityLabel={verified ? 'Profile' : 'Profile, not verified'}
       onPress={onPress}
       style={styles.slot}
     >
       {verified && picture !== '' && failedPicture !== picture ? (
         <Image
           testID="home-avatar-picture"
+          // The button is named "Profile"; the photo inside it adds nothing to read.
+          accessibilityLabel=""
           source={{ uri: picture }}
           style={styles.circle}
           contentFit="cover"
@@ -42,11 +44,7 @@ export function HeaderAvatar({ profile, onPress }: { profile?: Profile; onPress:
             { backgroundColor: theme.isDark ? Palette.grey700 : Palette.grey200 },
           ]}
         >
-          <Icon
-            name="account"
-            size={22}
-            color={theme.isDark ? Palette.grey300 : Palette.grey600}
-          />
+          <Icon name="account" size={22} color={theme.isDark ? Palette.grey300 : Palette.grey600} />
         </View>
       )}
       {!verified ? (

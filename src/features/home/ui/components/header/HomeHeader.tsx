@@ -14,7 +14,7 @@ import { VerificationDialog } from '@/shared/ui/components/gates/VerificationDia
 import { Palette, useAppTheme } from '@/shared/ui/theme';
 import { GradientTitle } from './GradientTitle';
 import { HeaderAvatar } from './HeaderAvatar';
-import { NotificationBell } from './NotificationBell';
+import { NotificationBell, bellBadgeText } from './NotificationBell';
 
 const BAR_HEIGHT = 56;
 
@@ -64,7 +64,9 @@ export function HomeHeader({ profile, showSwipe, onToggleMode }: HomeHeaderProps
       <Pressable
         testID="home-bell"
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={
+          count > 0 ? `Notifications, ${bellBadgeText(count)} new` : 'Notifications'
+        }
         style={styles.action}
         onPress={verifiedOnly(() => activeNavProvider.set(NavTab.likes))}
       >

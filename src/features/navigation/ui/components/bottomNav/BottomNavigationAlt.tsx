@@ -30,6 +30,7 @@ export function BottomNavigationAlt({
   return (
     <View
       testID="bottom-nav"
+      accessibilityRole="tablist"
       style={[
         styles.bar,
         {
@@ -64,32 +65,40 @@ function NavItem({
   active: boolean;
   onPress: () => void;
 }) {
-  const color = active ? Palette.pink : Palette.grey500;
+  const theme = useAppTheme();
+  // Grey 500 is too faint on the light bar for an 11-point label; grey 600 reads at 4.6:1.
+  const inactive = theme.isDark ? Palette.grey500 : Palette.grey600;
+  const color = active ? Palette.pink : inactive;
   const badge = badgeText(item.badgeCount);
   return (
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
-      accessibilityLabel={item.label}
+      accessibilityLabel={tabName(item.label, badge)}
       onPress={onPress}
       style={styles.item}
       testID={`nav-item-${index}`}
     >
+      {/* Label first and drawn below (column-reverse), then a space that takes no room: the
+          visible text reads "Likes 6", in the order of the tab's name. */}
+      <Text style={[styles.label, mulish(active ? 700 : 600), { color }]}>{item.label}</Text>
+      <Text style={styles.separator}> </Text>
       <View>
-        <Icon
-          name={active ? item.activeIcon : item.icon}
-          size={22}
-          color={color}
-        />
+        <Icon name={active ? item.activeIcon : item.icon} size={22} color={color} />
         {badge !== null ? (
+          // The count is read as part of the tab's name.
           <View style={styles.badge} testID={`nav-badge-${index}`}>
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         ) : null}
       </View>
-      <Text style={[styles.label, mulish(active ? 700 : 600), { color }]}>{item.label}</Text>
     </Pressable>
   );
+}
+
+/** The tab's spoken name: its label, and the badge count when there is one ("Likes, 6 new"). */
+export function tabName(label: string, badge: string | null): string {
+  return badge === null ? label : `${label}, ${badge} new`;
 }
 
 const styles = StyleSheet.create({
@@ -98,8 +107,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  item: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
   label: { fontSize: 11 },
+  separator: { position: 'absolute', fontSize: 11 },
   badge: {
     position: 'absolute',
     top: -6,
