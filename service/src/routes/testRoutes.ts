@@ -122,6 +122,22 @@ export function registerTestRoutes(
       }));
   });
 
+  // Reports are never readable through the member routes; tests read them back here.
+  app.get('/__test__/reports', async (req) => {
+    const q = new QueryReader(req.query);
+    return stmt<Record<string, string>>(
+      db,
+      `SELECT id, reporter_id, reported_id AS reported_user_id, reason, image_url, created_at
+         FROM reports
+         WHERE (@reporterId = '' OR reporter_id = @reporterId)
+           AND (@reportedId = '' OR reported_id = @reportedId)
+         ORDER BY created_at, rowid`,
+    ).all({
+      reporterId: q.text('reporter_id', ''),
+      reportedId: q.text('reported_user_id', ''),
+    });
+  });
+
   app.get('/__test__/push-tokens', async (req) => {
     const userId = new QueryReader(req.query).text('user_id', '');
     return stmt<[string, string]>(

@@ -1,12 +1,33 @@
 import type { Page } from '@/shared/navigation/Page';
+import { lazyPage } from '@/shared/navigation/lazyPage';
 import { Pages } from '@/shared/navigation/pages';
-import { ForgotPasswordPage } from './ui/forgotPassword/ForgotPasswordPage';
-import { LoginPage } from './ui/login/LoginPage';
-import { SignupPage } from './ui/signup/SignupPage';
 
 /** Pages of this feature in the root stack. */
 export const pages: Page[] = [
-  { name: Pages.Login, component: LoginPage },
-  { name: Pages.ForgotPassword, component: ForgotPasswordPage },
-  { name: Pages.Signup, component: SignupPage },
+  {
+    name: Pages.Login,
+    component: lazyPage(() => import('./ui/login/LoginPage').then((m) => m.LoginPage)),
+  },
+  {
+    name: Pages.ForgotPassword,
+    component: lazyPage(() =>
+      import('./ui/forgotPassword/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+    ),
+  },
+  {
+    name: Pages.Signup,
+    component: lazyPage(() => import('./ui/signup/SignupPage').then((m) => m.SignupPage)),
+  },
+  {
+    name: Pages.AccountVisitor,
+    component: lazyPage(() =>
+      import('./ui/visitor/AccountVisitorPage').then((m) => m.AccountVisitorPage),
+    ),
+  },
+  {
+    name: Pages.VisitorPost,
+    component: lazyPage(() =>
+      import('./ui/visitor/VisitorPostPage').then((m) => m.VisitorPostPage),
+    ),
+  },
 ];

@@ -1,4 +1,11 @@
 import type { Page } from '@/shared/navigation/Page';
+import { lazyPage } from '@/shared/navigation/lazyPage';
+import { Pages } from '@/shared/navigation/pages';
 
 /** Pages of this feature in the root stack. */
-export const pages: Page[] = [];
+export const pages: Page[] = [
+  {
+    name: Pages.Report,
+    component: lazyPage(() => import('./ui/ReportScreen').then((m) => m.ReportScreen)),
+  },
+];

@@ -1,9 +1,10 @@
-import { openPageOrSayComing } from '@/shared/ui/components/gates';
+import { push } from '@/shared/navigation/navigation';
+import { Pages } from '@/shared/navigation/pages';
 
-/** The member page's name in the root stack, once its feature registers it. */
-export const MEMBER_PAGE = 'AccountVisitor';
-
-/** Opens another member's page; until that page exists, says so instead of doing nothing. */
-export function openMemberPage(userId: string): void {
-  openPageOrSayComing(MEMBER_PAGE, 'Member pages are coming soon', { userId });
+/**
+ * Opens another member's page. `postId` is given only by the openers whose opening counts as a
+ * view (the story viewer with the story's id, the online list with the member's own id).
+ */
+export function openMemberPage(userId: string, postId?: string): void {
+  push(Pages.AccountVisitor, postId === undefined ? { userId } : { userId, postId });
 }

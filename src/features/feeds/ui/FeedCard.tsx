@@ -1,10 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '@/shared/ui/components/Icon';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
 import { ChatOptions } from '@/features/chat/ui/ChatOptions';
 import { Helpers } from '@/shared/helpers/Helpers';
+import { push } from '@/shared/navigation/navigation';
+import { Pages } from '@/shared/navigation/pages';
 import { Palette, mulish, useAppTheme, withOpacity } from '@/shared/ui/theme';
 
 const IMAGE_HEIGHT = 180;
@@ -20,13 +22,29 @@ export function FeedCard({ group }: { group: FeedGroup }) {
   const age = owner.age;
   const name = Helpers.titleCase(owner.username) + (age !== null ? `, ${age}` : '');
   const secondary = theme.isDark ? Palette.grey400 : Palette.grey600;
+  const openViewer = () => push(Pages.FeedView, { group, index: 0 });
 
   return (
-    <View
+    // A tap anywhere on the card opens the post viewer; for keyboards and screen readers the
+    // picture is the button, since the card also holds "Start Chat" and buttons cannot nest.
+    <Pressable
       testID={`feed-card-${lead.id}`}
+      focusable={false}
+      onPress={openViewer}
       style={[styles.card, { backgroundColor: theme.isDark ? Palette.surfaceDark : Palette.white }]}
     >
-      <CardImage testID={`feed-card-image-${lead.id}`} uri={lead.mediaUrls[0] ?? owner.avatar} />
+      <Pressable
+        testID={`feed-card-open-${lead.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}'s posts`}
+        onPress={openViewer}
+      >
+        <CardImage
+          testID={`feed-card-image-${lead.id}`}
+          uri={lead.mediaUrls[0] ?? owner.avatar}
+          label={Helpers.titleCase(lead.venue) || lead.text}
+        />
+      </Pressable>
       {group.length > 1 ? (
         <View style={styles.countBadge}>
           <Text testID={`feed-card-count-${lead.id}`} style={styles.countText}>
@@ -44,9 +62,9 @@ export function FeedCard({ group }: { group: FeedGroup }) {
             {name}
           </Text>
           {owner.isAdmin ? (
-            <MaterialIcons
+            <Icon
               testID={`feed-card-admin-${lead.id}`}
-              name="verified"
+              name="check-decagram"
               size={16}
               color={ADMIN_BADGE_BLUE}
             />
@@ -66,7 +84,7 @@ export function FeedCard({ group }: { group: FeedGroup }) {
             ))}
           </View>
         ) : null}
-        <InfoRow icon="location-on" color={secondary} text={Helpers.titleCase(lead.venue)} />
+        <InfoRow icon="map-marker" color={secondary} text={Helpers.titleCase(lead.venue)} />
         <InfoRow icon="calendar-today" color={secondary} text={Helpers.titleCase(lead.day)} />
         <Pressable
           testID={`feed-card-start-chat-${lead.id}`}
@@ -74,19 +92,21 @@ export function FeedCard({ group }: { group: FeedGroup }) {
           style={styles.chatButton}
           onPress={() => ChatOptions.show(owner.phone ?? '', owner.id)}
         >
-          <MaterialIcons name="chat" size={18} color={Palette.white} />
+          <Icon name="chat" size={18} color={Palette.white} />
           <Text style={styles.chatText}>Start Chat</Text>
         </Pressable>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
 /** The lead post's picture; a grey person stands in when there is none or it cannot load. */
-function CardImage({ uri, testID }: { uri: string; testID: string }) {
+function CardImage({ uri, testID, label }: { uri: string; testID: string; label: string }) {
   const theme = useAppTheme();
-  const [failed, setFailed] = useState(false);
-  if (uri === '' || failed) {
+  // The grid recycles its cards: a failure is remembered for the address that failed, so a
+  // card that now shows another member's picture does not keep the grey stand-in.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (uri === '' || failedUri === uri) {
     return (
       <View
         testID={`${testID}-placeholder`}
@@ -96,34 +116,28 @@ function CardImage({ uri, testID }: { uri: string; testID: string }) {
           { backgroundColor: theme.isDark ? Palette.grey800 : Palette.grey300 },
         ]}
       >
-        <MaterialIcons name="person" size={48} color={Palette.grey500} />
+        <Icon name="account" size={48} color={Palette.grey500} />
       </View>
     );
   }
   return (
     <Image
       testID={testID}
+      // The post's picture is named after its venue, or its caption without one.
+      accessibilityLabel={label}
       source={{ uri }}
       style={styles.image}
       contentFit="cover"
       transition={200}
-      onError={() => setFailed(true)}
+      onError={() => setFailedUri(uri)}
     />
   );
 }
 
-function InfoRow({
-  icon,
-  text,
-  color,
-}: {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
-  text: string;
-  color: string;
-}) {
+function InfoRow({ icon, text, color }: { icon: IconName; text: string; color: string }) {
   return (
     <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={14} color={color} />
+      <Icon name={icon} size={14} color={color} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.infoText, { color }]}>
         {text}
       </Text>
@@ -150,7 +164,7 @@ const styles = StyleSheet.create({
   name: { ...mulish(700), fontSize: 14, flexShrink: 1 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   tag: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, maxWidth: '100%' },
-  tagText: { ...mulish(600), fontSize: 10, color: Palette.pink },
+  tagText: { ...mulish(600), fontSize: 10, color: Palette.pink800 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   infoText: { ...mulish(400), fontSize: 12, flexShrink: 1 },
   chatButton: {

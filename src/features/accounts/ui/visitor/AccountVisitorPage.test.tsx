@@ -30,13 +30,12 @@ import { VisitorPostPage } from './VisitorPostPage';
 
 let service: TestService;
 let proxy: ServiceProxy;
-let me: TestMember;
 let other: TestMember;
 let sent: { event: string; metadata: Record<string, unknown> }[];
 
 /** The platform socket, recording what the app sends over it. */
 class RecordingWebSocket extends WebSocket {
-  send(data: string): void {
+  override send(data: string): void {
     sent.push(JSON.parse(data) as (typeof sent)[number]);
     super.send(data);
   }

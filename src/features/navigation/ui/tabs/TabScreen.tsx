@@ -1,20 +1,39 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ChatScreen } from '@/features/chat/ui/screens/ChatScreen';
-import { LikesPage } from '@/features/dating/ui/screens/LikesPage';
-import { HomeScreen } from '@/features/home/ui/screens/HomeScreen';
 import { NavTab } from '@/features/navigation/domain/activeNavProvider';
-import { ProfileScreen } from '@/features/profile/ui/screens/ProfileScreen';
-import { PlaceholderTab } from './PlaceholderTab';
+import { lazyPage } from '@/shared/navigation/lazyPage';
+import { Pages } from '@/shared/navigation/pages';
+import { preloadAlongWith } from '@/shared/navigation/preloadPage';
+
+// Each tab's code is a chunk of its own, fetched when the tab first opens.
+const AccountsScreen = lazyPage(() =>
+  import('@/features/accounts/ui/online/AccountsScreen').then((m) => m.AccountsScreen),
+);
+const ChatScreen = lazyPage(() =>
+  import('@/features/chat/ui/screens/ChatScreen').then((m) => m.ChatScreen),
+);
+const LikesPage = lazyPage(() =>
+  import('@/features/dating/ui/screens/LikesPage').then((m) => m.LikesPage),
+);
+const HomeScreen = lazyPage(() =>
+  import('@/features/home/ui/screens/HomeScreen').then((m) => m.HomeScreen),
+);
+const ProfileScreen = lazyPage(() =>
+  import('@/features/profile/ui/screens/ProfileScreen').then((m) => m.ProfileScreen),
+);
 
 /** Each tab's screen under a stable test id, whichever feature draws it. */
 const TABS: Record<number, { testID: string; render: () => React.ReactNode }> = {
   [NavTab.home]: { testID: 'tab-home', render: () => <HomeScreen /> },
   [NavTab.likes]: { testID: 'tab-likes', render: () => <LikesPage /> },
-  [NavTab.online]: { testID: 'tab-online', render: () => <PlaceholderTab name="Online" /> },
+  [NavTab.online]: { testID: 'tab-online', render: () => <AccountsScreen /> },
   [NavTab.chats]: { testID: 'tab-chats', render: () => <ChatScreen /> },
   [NavTab.profile]: { testID: 'tab-profile', render: () => <ProfileScreen /> },
 };
+
+// The home tab opens first, so its code is fetched as soon as the main screen's is here, and
+// the splash waits for both.
+preloadAlongWith(Pages.Navigation, HomeScreen.preload());
 
 /** The screen of the active tab; only this one exists at a time. Index 2 has none. */
 export function TabScreen({ index }: { index: number }) {

@@ -1,0 +1,116 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import WebSocket from 'ws';
+import { startJourney, testApi, type Journey } from '../harness';
+import { myProfile, tokenFor } from '../members';
+import { signIn } from '../signIn';
+
+interface View {
+  viewer_id: string;
+  owner_id: string;
+  item_id: string;
+}
+
+/** Another member's phone, online: a plain socket signed in as them. */
+async function onlineAs(origin: string, token: string): Promise<WebSocket> {
+  const socket = new WebSocket(`${origin.replace(/^http/, 'ws')}/ws?token=${token}`);
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  return socket;
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The width share of a progress bar's fill. */
+async function fillOf(page: Page, bar: number): Promise<number> {
+  const track = (await page.getByTestId(`feed-view-bar-${bar}`).boundingBox())!;
+  const fill = (await page.getByTestId(`feed-view-fill-${bar}`).boundingBox())!;
+  return fill.width / track.width;
+}
+
+describe('online members and the post viewer', () => {
+  let journey: Journey;
+  const sockets: WebSocket[] = [];
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(async () => {
+    for (const socket of sockets) socket.close();
+    await journey?.close();
+  });
+
+  it('lists a member whose socket is open; opening them records the view', async () => {
+    const origin = journey.service.origin;
+    const brianToken = await tokenFor(origin, 'brian@demo.mavora.app');
+    const brian = (await myProfile(origin, brianToken)).id;
+    const amina = (await myProfile(origin, await tokenFor(origin, 'amina@demo.mavora.app'))).id;
+    sockets.push(await onlineAs(origin, brianToken));
+
+    const { page } = await journey.newPhone();
+    await signIn(page, origin, 'amina@demo.mavora.app');
+    await page.getByTestId('nav-item-3').click();
+    await page.getByText('Online Members').waitFor();
+    const cell = page.getByTestId(`online-member-${brian}`);
+    await cell.waitFor({ timeout: 10_000 });
+    await cell.getByText('Online now').waitFor();
+    assert.equal(await page.getByTestId('post-required-dialog').count(), 0);
+    await journey.screenshot(page, 'online-members');
+
+    const seen = async () =>
+      (await testApi<View[]>(journey.service, 'GET', `/__test__/views?user_id=${amina}`)).some(
+        (v) => v.viewer_id === amina && v.owner_id === brian && v.item_id === brian,
+      );
+    assert.equal(await seen(), false);
+    await cell.click();
+    await page.getByTestId('visitor-title').waitFor();
+    await until(seen, 'the view of Brian to be recorded');
+  });
+
+  it('a member without posts sees the post-required dialog instead', async () => {
+    const { page } = await journey.newPhone();
+    await signIn(page, journey.service.origin, 'lina@demo.mavora.app');
+    await page.getByTestId('nav-item-3').click();
+    await page.getByTestId('post-required-dialog').waitFor({ timeout: 10_000 });
+    await journey.screenshot(page, 'online-post-required');
+  });
+
+  it('a grid card opens the post viewer, which moves on after 5 s and closes past the end', async () => {
+    const { page } = await journey.newPhone();
+    await signIn(page, journey.service.origin, 'amina@demo.mavora.app');
+    await page.getByTestId('home-mode-switch').click({ timeout: 15_000 });
+    const badge = page.locator('[data-testid^="feed-card-count-"]').first();
+    await badge.waitFor({ timeout: 10_000 });
+    const leadId = (await badge.getAttribute('data-testid'))!.replace('feed-card-count-', '');
+    const posts = Number((await badge.innerText()).split(' ')[0]);
+    assert.ok(posts >= 2);
+    await page.getByTestId(`feed-card-open-${leadId}`).click();
+    await page.getByTestId('feed-view').waitFor();
+    await journey.screenshot(page, 'feed-view');
+    assert.ok((await fillOf(page, 0)) < 0.5);
+
+    // After 5 s the first bar is full and the second post is on.
+    await page.waitForTimeout(5_300);
+    assert.equal(await fillOf(page, 0), 1);
+    assert.ok((await fillOf(page, 1)) < 0.5);
+
+    // Taps on the right half step forward; past the last post the viewer closes.
+    const { width, height } = page.viewportSize()!;
+    for (let shown = 2; shown < posts; shown++) {
+      await page.mouse.click(width * 0.75, height / 2);
+      await page.waitForTimeout(150);
+    }
+    assert.equal(await page.getByTestId('feed-view').count(), 1);
+    await page.mouse.click(width * 0.75, height / 2);
+    await page.getByTestId('feed-view').waitFor({ state: 'detached' });
+    await page.getByTestId('feed-grid').waitFor();
+  });
+});
