@@ -12,6 +12,10 @@ import { SnackBarHost } from '@/shared/ui/components/snackBar';
 import { mulishFontAssets, navigationTheme, themeFor } from '@/shared/ui/theme';
 import { RootStack } from './RootStack';
 import { systemBarStyleFor } from './systemBarStyle';
+import { applyAppLocale } from './appLocale';
+import { ThemeChangeFade } from './ThemeChangeFade';
+
+applyAppLocale();
 
 /**
  * The app root: the light and dark themes, the page stack (which opens on the splash
@@ -48,6 +52,7 @@ export function MyApp() {
             style={[styles.fill, { backgroundColor: theme.colors.background }]}
           >
             {fontsReady ? <RootStack theme={stackTheme} /> : null}
+            <ThemeChangeFade mode={mode} />
             <SnackBarHost />
             <OverlayHost />
           </View>
