@@ -8,7 +8,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 import React from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { OverlayHost } from '@/shared/ui/components/dialogs';
+import { SnackBarHost } from '@/shared/ui/components/snackBar';
+import { lightTheme } from '@/shared/ui/theme';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { readFeedGroups } from '@/features/feeds/domain/models/FeedGroup';
 import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';
@@ -118,6 +122,29 @@ describe('a post card', () => {
       nativeEvent: { error: 'unreachable' },
     });
     expect(screen.getByTestId('feed-card-image-u0-0-placeholder')).toBeTruthy();
+  });
+
+  it('a recycled card shows the next picture, not the failure of the one it showed before', () => {
+    const [failing, next] = page([
+      { posts: [{ media: [{ url: 'https://unreachable.test/a.jpg' }] }] },
+      { posts: [{ media: [{ url: 'https://img.test/b.jpg' }] }] },
+    ]);
+    const hosts = (group: typeof next) => (
+      <PaperProvider theme={lightTheme}>
+        <FeedCard group={group} />
+        <SnackBarHost />
+        <OverlayHost />
+      </PaperProvider>
+    );
+    const view = render(hosts(failing));
+    fireEvent(screen.getByTestId('feed-card-image-u0-0'), 'error', {
+      nativeEvent: { error: 'unreachable' },
+    });
+    expect(screen.getByTestId('feed-card-image-u0-0-placeholder')).toBeTruthy();
+    // The same card, handed the next row's group, as a recycling list does.
+    view.rerender(hosts(next));
+    expect(screen.getByTestId('feed-card-image-u1-0')).toBeTruthy();
+    expect(screen.queryByTestId('feed-card-image-u1-0-placeholder')).toBeNull();
   });
 
   it('"Start Chat" asks how to chat', async () => {

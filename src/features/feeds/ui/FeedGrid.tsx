@@ -11,6 +11,7 @@ import { useKeptScrollOffset } from '@/shared/ui/pageStorage/useKeptScrollOffset
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
 import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';
 import { visitorFeedProvider } from '@/features/feeds/domain/providers/VisitorFeedNotifier';
+import { storyProvider } from '@/features/feeds/domain/providers/StoryNotifier';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { useWatch } from '@/shared/store';
 import { EmptyState, ErrorState, HomeShimmer, LoadingState } from '@/shared/ui/components/states';
@@ -52,8 +53,11 @@ export function FeedGrid({ userId, header, scroll }: FeedGridProps) {
   }, [userId]);
 
   const retry = () => {
-    if (userId === undefined) void feedProvider.notifier.fetchFeeds({ refresh: true });
-    else void visitorFeedProvider(userId).fetchFeeds(true);
+    if (userId === undefined) {
+      // The home grid's "Try again" brings back the stories row above it too.
+      void feedProvider.notifier.fetchFeeds({ refresh: true });
+      void storyProvider.notifier.fetchFeeds({ refresh: true });
+    } else void visitorFeedProvider(userId).fetchFeeds(true);
   };
 
   if (state.status === 'data' && state.value.length > 0) {

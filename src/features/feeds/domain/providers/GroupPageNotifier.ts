@@ -11,6 +11,8 @@ import { mergeGroupPage } from './mergeGroupPage';
 export abstract class GroupPageNotifier extends Notifier<AsyncValue<FeedGroup[]>> {
   private readonly fetches = new FetchGate();
   private _skip = 0;
+  private _exhausted = false;
+  private _lastPageFailed = false;
 
   protected constructor() {
     super(AsyncValue.loading());
@@ -19,6 +21,16 @@ export abstract class GroupPageNotifier extends Notifier<AsyncValue<FeedGroup[]>
   /** Offset of the next page, counted in groups the service sent. */
   get skip(): number {
     return this._skip;
+  }
+
+  /** The last page the service sent was empty: it has nothing more for this list. */
+  get exhausted(): boolean {
+    return this._exhausted;
+  }
+
+  /** The last fetch failed; a further page may still exist. */
+  get lastPageFailed(): boolean {
+    return this._lastPageFailed;
   }
 
   /** The page of groups at `skip`. */
@@ -40,15 +52,19 @@ export abstract class GroupPageNotifier extends Notifier<AsyncValue<FeedGroup[]>
     return this.fetches.run(refresh, async (isCurrent) => {
       if (refresh) {
         this._skip = 0;
+        this._exhausted = false;
         this.state = AsyncValue.loading();
       }
       try {
         const groups = await this.loadPage(this._skip);
         if (!isCurrent()) return;
-        this.state = AsyncValue.data(mergeGroupPage(this.state, this.shownGroups(groups), refresh));
         this._skip += groups.length;
+        this._exhausted = groups.length === 0;
+        this._lastPageFailed = false;
+        this.state = AsyncValue.data(mergeGroupPage(this.state, this.shownGroups(groups), refresh));
       } catch (error) {
         if (!isCurrent()) return;
+        this._lastPageFailed = true;
         const next = this.stateAfterFailure(error, refresh);
         if (next) this.state = next;
       }

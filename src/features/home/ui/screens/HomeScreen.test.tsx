@@ -10,6 +10,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithHosts } from '@testing/renderWithHosts';
 import { type TestService, signInAs, startService, tagIds } from '@testing/screenService';
 import { overlayEntries } from '@/shared/ui/components/dialogs/overlayStore';
+import { ApiClient } from '@/shared/client/ApiClient';
+import { startServiceProxy, type SeenRequest } from '@testing/serviceProxy';
 import { HomeScreen } from './HomeScreen';
 
 let service: TestService;
@@ -20,7 +22,7 @@ afterAll(() => service.close());
 afterEach(() => act(() => overlayEntries().forEach((entry) => entry.close())));
 
 describe('the home screen', () => {
-  it('starts with the deck; in the grid a tag no post carries empties the whole body', async () => {
+  it('starts with the deck; in the grid a tag no post carries keeps the tag row, with one request per tap', async () => {
     const viewer = await service.createMember({ verified: true });
     const poster = await service.createMember({ username: 'kofi_m' });
     const tags = await tagIds(service, viewer);
@@ -29,20 +31,74 @@ describe('the home screen', () => {
       tags: [tags.get('art') as string],
     });
     await signInAs(service, viewer);
+    const proxy = await startServiceProxy(service.origin);
+    ApiClient.resetForTests(proxy.apiBase);
+    const feedRequests = () =>
+      proxy.requests.filter((r) => r.method === 'GET' && r.url.includes('/posts/feed?'));
+    try {
+      renderWithHosts(<HomeScreen />);
+      expect(await screen.findByTestId(`deck-card-${poster.id}`)).toBeTruthy();
 
-    renderWithHosts(<HomeScreen />);
-    expect(await screen.findByTestId(`deck-card-${poster.id}`)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('home-mode-switch'));
+      expect(await screen.findByTestId(`feed-card-${String(post.id)}`)).toBeTruthy();
+      fireEvent.press(await screen.findByTestId('tag-chip-art'));
+      expect(await screen.findByTestId(`feed-card-${String(post.id)}`)).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('home-mode-switch'));
-    expect(await screen.findByTestId(`feed-card-${String(post.id)}`)).toBeTruthy();
-    fireEvent.press(await screen.findByTestId('tag-chip-art'));
-    expect(await screen.findByTestId(`feed-card-${String(post.id)}`)).toBeTruthy();
+      const before = feedRequests().length;
+      fireEvent.press(screen.getByTestId('tag-chip-music'));
+      expect(await screen.findByText('No feeds available')).toBeTruthy();
+      expect(screen.getByText('Check back later for new content')).toBeTruthy();
+      // The row stays above the empty state with the chosen chip selected, and "All" is a
+      // tap away.
+      expect(screen.getByTestId('tag-chip-music')).toHaveProp('accessibilityState', {
+        selected: true,
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(feedRequests().length - before).toBe(1);
 
-    fireEvent.press(screen.getByTestId('tag-chip-music'));
-    expect(await screen.findByText('No feeds available')).toBeTruthy();
-    expect(screen.getByText('Check back later for new content')).toBeTruthy();
-    // The tag row went with the grid, so "All" cannot be reached from here.
-    expect(screen.queryByTestId('tag-chip-all')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      fireEvent.press(screen.getByTestId('tag-chip-all'));
+      expect(await screen.findByTestId(`feed-card-${String(post.id)}`)).toBeTruthy();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(feedRequests().length - before).toBe(2);
+    } finally {
+      await proxy.close();
+    }
   }, 30_000);
+
+  it.each([
+    ['the deck', false],
+    ['the grid, under the tag row', true],
+  ])(
+    'shows a failed first load as an error in %s, and "Try again" brings the cards',
+    async (_mode, grid) => {
+      const viewer = await service.createMember({ verified: true });
+      const poster = await service.createMember({ username: 'amani_w' });
+      const post = await service.createPost(poster.access_token, { venue: 'kiza_lounge' });
+      await signInAs(service, viewer);
+      const proxy = await startServiceProxy(service.origin);
+      ApiClient.resetForTests(proxy.apiBase);
+      const feed = (r: SeenRequest) => r.method === 'GET' && r.url.includes('/posts/feed?');
+      proxy.answerNext(feed, grid ? 2 : 1, 503, { error: 'down' });
+      try {
+        renderWithHosts(<HomeScreen />);
+        if (grid) fireEvent.press(await screen.findByTestId('home-mode-switch'));
+        expect(await screen.findByText('Error loading feeds')).toBeTruthy();
+        expect(screen.getByText('Please check your connection and try again')).toBeTruthy();
+        expect(screen.queryByText('No feeds available')).toBeNull();
+        if (grid) expect(screen.getByTestId('tag-chip-all')).toBeTruthy();
+
+        const stories = proxy.requests.filter((r) => r.url.includes('/posts/story?')).length;
+        fireEvent.press(screen.getByTestId('error-state-retry'));
+        const card = grid ? `feed-card-${String(post.id)}` : `deck-card-${poster.id}`;
+        expect(await screen.findByTestId(card)).toBeTruthy();
+        // The stories come again with the feed.
+        expect(
+          proxy.requests.filter((r) => r.url.includes('/posts/story?')).length,
+        ).toBeGreaterThan(stories);
+      } finally {
+        await proxy.close();
+      }
+    },
+    30_000,
+  );
 });

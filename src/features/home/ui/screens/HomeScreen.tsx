@@ -39,7 +39,7 @@ export function HomeScreen() {
   } else if (firstFetch.status === 'loading' && !fetchedOnce.current) {
     body = <HomeScreenShimmer />;
   } else {
-    body = <HomeBody groups={AsyncValue.valueOf(feed) ?? []} showSwipe={showSwipe} />;
+    body = <HomeBody feed={feed} showSwipe={showSwipe} />;
   }
 
   return (
@@ -60,11 +60,28 @@ export function HomeScreen() {
   );
 }
 
-function HomeBody({ groups, showSwipe }: { groups: FeedGroup[]; showSwipe: boolean }) {
+function HomeBody({ feed, showSwipe }: { feed: AsyncValue<FeedGroup[]>; showSwipe: boolean }) {
+  // The grid keeps the tag row on screen in every state of the feed, with the state below it,
+  // so a tag that has no posts does not strand the member.
+  if (!showSwipe) return <HomeGrid />;
+  if (feed.status === 'error') {
+    // A failed fetch with no list to show is not an empty service.
+    return (
+      <ErrorState
+        title="Error loading feeds"
+        message="Please check your connection and try again"
+        retry={retryFeed}
+      />
+    );
+  }
+  const groups = AsyncValue.valueOf(feed) ?? [];
   if (groups.length === 0) {
     return <EmptyState title="No feeds available" message="Check back later for new content" />;
   }
-  if (showSwipe) return <SwipeableFeedView feeds={groups} />;
+  return <SwipeableFeedView feeds={groups} />;
+}
+
+function HomeGrid() {
   return (
     <LoadMoreScrollBar
       onLoadMore={() => void feedProvider.notifier.fetchFeeds({ refresh: false })}
@@ -83,6 +100,12 @@ function HomeBody({ groups, showSwipe }: { groups: FeedGroup[]; showSwipe: boole
       )}
     </LoadMoreScrollBar>
   );
+}
+
+/** "Try again" when the feed could not be loaded: the feed from the start, and the stories. */
+function retryFeed(): void {
+  void feedProvider.notifier.fetchFeeds({ refresh: true });
+  void storyProvider.notifier.fetchFeeds({ refresh: true });
 }
 
 /**

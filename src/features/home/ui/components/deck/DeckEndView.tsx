@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, useAppTheme } from '@/shared/ui/theme';
@@ -12,6 +12,19 @@ export function DeckEndView() {
       <Icon name="cards-heart-outline" size={96} color={Palette.grey400} />
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>No more profiles</Text>
       <Text style={styles.message}>Check back later for new matches</Text>
+    </View>
+  );
+}
+
+/** The deck has run out of cards while the next page of members is being fetched. */
+export function DeckLoadingMore() {
+  return (
+    <View testID="deck-loading-more" style={styles.container}>
+      <ActivityIndicator
+        size="large"
+        color={Palette.pink}
+        accessibilityLabel="Loading more profiles"
+      />
     </View>
   );
 }

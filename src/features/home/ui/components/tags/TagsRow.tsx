@@ -1,5 +1,12 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Icon } from '@/shared/ui/components/Icon';
 import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';
 import { tagsProvider } from '@/features/feeds/domain/providers/tagsProvider';
@@ -9,6 +16,8 @@ import { HomeShimmer } from '@/shared/ui/components/states';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 
 const PINK_600 = '#D81B60';
+/** The chosen chip is brought this far from the row's left edge, so the one before peeks in. */
+const CHOSEN_CHIP_INSET = 24;
 
 /** Narrows the main feed to one interest tag at a time, or to all of them. */
 export function TagsRow() {
@@ -16,6 +25,24 @@ export function TagsRow() {
   // Redraw with the feed: the selection lives in its filters, which change with a reload.
   useWatch(feedProvider.notifier);
   const selected = feedProvider.notifier.filters.tags;
+  const chosenKey = selected.length === 0 ? '' : selected[0];
+
+  // The row is drawn anew when the grid below it changes state (loading, empty, the posts);
+  // it comes back scrolled to the chosen chip rather than to "All".
+  const scroller = useRef<ScrollView>(null);
+  const chipX = useRef(new Map<string, number>());
+  const scrolledTo = useRef<string | null>(null);
+  const scrollToChosen = useCallback(() => {
+    const x = chipX.current.get(chosenKey);
+    if (x === undefined || scrolledTo.current === chosenKey) return;
+    scrolledTo.current = chosenKey;
+    scroller.current?.scrollTo({ x: Math.max(0, x - CHOSEN_CHIP_INSET), animated: false });
+  }, [chosenKey]);
+  useEffect(scrollToChosen, [scrollToChosen]);
+  const placed = (key: string) => (event: LayoutChangeEvent) => {
+    chipX.current.set(key, event.nativeEvent.layout.x);
+    if (key === chosenKey) scrollToChosen();
+  };
 
   const choose = (chosen: readonly string[]) => {
     const store = feedProvider.notifier;
@@ -38,6 +65,7 @@ export function TagsRow() {
   return (
     <View style={styles.row}>
       <ScrollView
+        ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
@@ -47,6 +75,7 @@ export function TagsRow() {
           label="All"
           selected={selected.length === 0}
           onPress={() => choose([])}
+          onLayout={placed('')}
         />
         {tags.value.map((tag) => {
           const name = tag.name.toLowerCase();
@@ -57,6 +86,7 @@ export function TagsRow() {
               label={Helpers.titleCase(tag.name)}
               selected={selected.includes(name)}
               onPress={() => choose([name])}
+              onLayout={placed(name)}
             />
           );
         })}
@@ -69,11 +99,13 @@ function TagChip({
   label,
   selected,
   onPress,
+  onLayout,
   testID,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
   testID: string;
 }) {
   const theme = useAppTheme();
@@ -85,6 +117,7 @@ function TagChip({
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
+      onLayout={onLayout}
       style={[styles.chip, { backgroundColor: selected ? PINK_600 : idleBackground }]}
     >
       <Text style={[styles.label, { color: selected ? Palette.white : idleLabel }]}>{label}</Text>
