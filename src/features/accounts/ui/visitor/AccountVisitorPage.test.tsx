@@ -15,6 +15,7 @@ import { WebSocketMessage } from '@/shared/sockets/WebSocketMessage';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { AsyncValue, gRef } from '@/shared/store';
 import { resetOverlaysForTests } from '@/shared/ui/components/dialogs/overlayStore';
+import { currentSnack, dismissSnackBar } from '@/shared/ui/components/snackBar/snackBarStore';
 import { until } from '@testing/localSocketServer';
 import { renderInApp, stubPage } from '@testing/renderInApp';
 import { route, startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
@@ -83,6 +84,9 @@ async function memberWithPost(fields: Parameters<TestService['createMember']>[0]
 afterEach(() => {
   webSocketClientProvider.dispose();
   resetOverlaysForTests();
+  // A snack bar outlives the screen that showed it; the next case starts without one.
+  const snack = currentSnack();
+  if (snack) dismissSnackBar(snack.id);
 });
 
 async function showApp(): Promise<void> {
