@@ -12,4 +12,10 @@ export const pages: Page[] = [
     name: Pages.FeedCreate,
     component: lazyPage(() => import('./ui/create/FeedCreatePage').then((m) => m.FeedCreatePage)),
   },
+  {
+    name: Pages.StoryCreate,
+    component: lazyPage(() =>
+      import('./ui/storyCreate/StoryCreatePage').then((m) => m.StoryCreatePage),
+    ),
+  },
 ];

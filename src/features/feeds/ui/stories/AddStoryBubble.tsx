@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/shared/ui/components/Icon';
+import { DashedBorderPainter } from '@/shared/ui/components/imagePicker';
 import { Palette, useAppTheme } from '@/shared/ui/theme';
 import { BUBBLE_HEIGHT, BUBBLE_RADIUS, BUBBLE_WIDTH } from './bubbleSize';
 
@@ -15,7 +16,8 @@ export function AddStoryBubble({ onTap }: { onTap: () => void }) {
       onPress={onTap}
       style={styles.tap}
     >
-      <View style={[styles.box, { borderColor: dark ? Palette.grey700 : Palette.grey400 }]}>
+      <View style={styles.box}>
+        <DashedBorderPainter color={dark ? Palette.grey700 : Palette.grey400} />
         <Icon name="plus" size={48} color={dark ? Palette.grey700 : Palette.grey600} />
       </View>
     </Pressable>
@@ -27,8 +29,6 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     borderRadius: BUBBLE_RADIUS,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
     alignItems: 'center',
     justifyContent: 'center',
   },
