@@ -1,13 +1,13 @@
 import { getOrCreateChat } from '@/features/chat/domain/usecases/getOrCreateChat';
+import { openMemberPage } from '@/features/chat/ui/openMemberPage';
 import { sendMessage } from '@/features/chat/domain/usecases/sendMessage';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { swipeTrackerStateProvider } from '@/features/home/domain/providers/swipeTrackerStateProvider';
 import { goToProfileTab } from '@/features/navigation/domain/activeNavProvider';
 import type { Feed } from '@/features/feeds/domain/models/Feed';
 import { logger } from '@/shared/logger/logger';
-import { Pages } from '@/shared/navigation/pages';
 import { AsyncValue } from '@/shared/store';
-import { openPageOrSayComing, VerificationDialog } from '@/shared/ui/components/gates';
+import { VerificationDialog } from '@/shared/ui/components/gates';
 import { showSnackBar } from '@/shared/ui/components/snackBar';
 
 const COMMENT_SENT_MS = 1000;
@@ -44,10 +44,8 @@ export function openStoryOwner(feed: Feed): void {
   const profile = AsyncValue.valueOf(profileProvider.state);
   if (!profile) return;
   if (profile.verified) {
-    openPageOrSayComing(Pages.AccountVisitor, 'Member pages are coming soon', {
-      userId: feed.user.id,
-      postId: feed.id,
-    });
+    // Opening the owner from a story counts as viewing that story.
+    openMemberPage(feed.user.id, feed.id);
   } else {
     VerificationDialog.show(goToProfileTab);
   }
