@@ -1,9 +1,25 @@
 import type { LocalFile } from './LocalFile';
 import type { FilePart, LocalFiles } from './LocalFiles';
 
-/** Files held in memory by address; tests put the bytes in with `add`. */
+/**
+ * Files held in memory by address; tests put the bytes in with `add`. `hold` keeps a file's
+ * reading open (so its upload starts late) until the test releases it.
+ */
 export class FakeLocalFiles implements LocalFiles {
   readonly files = new Map<string, Uint8Array>();
+  private readonly holds = new Map<string, Promise<void>>();
+
+  /** Delays reading `file` for an upload until the returned function is called. */
+  hold(file: LocalFile): () => void {
+    let release: () => void = () => undefined;
+    this.holds.set(
+      file.uri,
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    return () => release();
+  }
 
   /** Stores `bytes` under `uri` and answers the file. */
   add(uri: string, name: string, bytes: Uint8Array): LocalFile {
@@ -22,6 +38,7 @@ export class FakeLocalFiles implements LocalFiles {
   }
 
   async formPart(file: LocalFile, type: string): Promise<FilePart> {
+    await this.holds.get(file.uri);
     const bytes = this.bytes(file);
     return {
       kind: 'blob',
