@@ -1,3 +1,4 @@
+import { ApiFailure } from '@/shared/client/ApiFailure';
 import { RecordReadError } from '@/shared/domain/RecordReadError';
 import { oneShot, resetGRefForTests, type AsyncValue } from '@/shared/store';
 
@@ -73,10 +74,19 @@ describe('one-shot store', () => {
     expect(compute).toHaveBeenCalledTimes(11);
   });
 
-  it('never retries a record that failed its type check', async () => {
-    const compute = flaky(1, () => new RecordReadError('Profile', 'verified: expected boolean'));
+  it.each([
+    [
+      'a record that failed its type check',
+      new RecordReadError('Profile', 'verified: expected boolean'),
+    ],
+    [
+      'a sign-in the service refused (401)',
+      new ApiFailure('badResponse', { status: 401, data: {} }),
+    ],
+  ])('never retries %s', async (_case, failure) => {
+    const compute = flaky(1, () => failure);
     const store = oneShot(compute);
-    await expect(store.future()).rejects.toBeInstanceOf(RecordReadError);
+    await expect(store.future()).rejects.toBe(failure);
     jest.advanceTimersByTime(10_000);
     await flush();
     expect(compute).toHaveBeenCalledTimes(1);

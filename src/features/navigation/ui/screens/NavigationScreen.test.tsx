@@ -13,7 +13,9 @@ import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { resetGRefForTests } from '@/shared/store';
 import { startCannedService, type CannedAnswer } from '@testing/cannedService';
-import { renderInApp } from '@testing/renderInApp';
+import { renderInApp, stubPage } from '@testing/renderInApp';
+import { TokenStorage } from '@/shared/client/TokenStorage';
+import { MemberStore, registerMemberStoreReset } from '@/shared/store';
 import { NavigationScreen } from './NavigationScreen';
 
 let service: Awaited<ReturnType<typeof startCannedService>>;
@@ -91,6 +93,32 @@ describe('while the profile loads or fails', () => {
     const error = await screen.findByTestId('navigation-error');
     expect(within(error).getByText(/Could not read Profile/)).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
+  });
+});
+
+describe('a sign-in the service no longer accepts', () => {
+  it('is asked once, signs the member out keeping their queue, and asks them to sign in again', async () => {
+    let asked = 0;
+    profileAnswer = () => {
+      asked += 1;
+      return { status: 401, body: { error: 'Invalid or expired token' } };
+    };
+    const secure = new FakeSecureStore();
+    setSecureStore(secure);
+    await TokenStorage.saveToken('revoked-token');
+    const resets: string[] = [];
+    registerMemberStoreReset('test:member data', () => resets.push('member data'));
+    registerMemberStoreReset(MemberStore.chatOutbox, () => resets.push('chat queue'));
+    registerMemberStoreReset(MemberStore.swipeOutbox, () => resets.push('swipe queue'));
+
+    renderInApp([{ name: Pages.Navigation, component: NavigationScreen }, stubPage(Pages.Splash)]);
+    expect(await screen.findByText('Please sign in again.')).toBeTruthy();
+    expect(await screen.findByTestId(`page-${Pages.Splash}`)).toBeTruthy();
+    expect(screen.queryByText('bad response: status 401')).toBeNull();
+    expect(asked).toBe(1);
+    expect(await TokenStorage.getToken()).toBeNull();
+    // Other member data goes; the messages and decisions on their way stay.
+    expect(resets).toEqual(['member data']);
   });
 });
 

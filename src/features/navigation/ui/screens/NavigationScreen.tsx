@@ -6,6 +6,7 @@ import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
 import { activeNavProvider, goToProfileTab } from '@/features/navigation/domain/activeNavProvider';
 import { chatsBadgeCount, likesBadgeCount } from '@/features/navigation/domain/badgeCounts';
 import { NavigationSession } from '@/features/navigation/domain/NavigationSession';
+import { endExpiredSignIn, isExpiredSignIn } from '@/features/navigation/domain/expiredSignIn';
 import { BottomNavigationAlt } from '@/features/navigation/ui/components/bottomNav/BottomNavigationAlt';
 import type { BottomNavigationItem } from '@/features/navigation/ui/components/bottomNav/BottomNavigationItem';
 import { OptionsBottomSheet } from '@/features/navigation/ui/components/optionsSheet/OptionsBottomSheet';
@@ -28,9 +29,15 @@ export function NavigationScreen() {
     return () => session.stop();
   }, []);
 
+  // A refused sign-in is not retried; it ends in a sign-out and a request to sign in again.
+  const expired = profileState.status === 'error' && isExpiredSignIn(profileState.error);
+  useEffect(() => {
+    if (expired) void endExpiredSignIn();
+  }, [expired]);
+
   const background = { backgroundColor: dark ? Palette.backgroundDark : Palette.white };
   // Retries after a failure stay loading, so the placeholder stays until the last attempt.
-  if (profileState.status === 'loading') return <NavigationShimmer />;
+  if (profileState.status === 'loading' || expired) return <NavigationShimmer />;
   if (profileState.status === 'error') {
     return (
       <View style={[styles.centre, background]} testID="navigation-error">
