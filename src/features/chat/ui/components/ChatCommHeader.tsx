@@ -4,17 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/shared/ui/components/Icon';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { Helpers } from '@/shared/helpers/Helpers';
-import { Palette, useAppTheme, mulish } from '@/shared/ui/theme';
+import { Palette, mutedText, useAppTheme, mulish } from '@/shared/ui/theme';
 import { MemberAvatar } from './MemberAvatar';
 
 interface Props {
   chat: Chat;
   onBack: () => void;
   onOpenMember: () => void;
+  /** The live connection is down: new messages will not arrive until it is back. */
+  connecting?: boolean;
 }
 
 /** The conversation's top bar: back, the other member's photo and name (which open their page). */
-export function ChatCommHeader({ chat, onBack, onOpenMember }: Props) {
+export function ChatCommHeader({ chat, onBack, onOpenMember, connecting = false }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -39,9 +41,20 @@ export function ChatCommHeader({ chat, onBack, onOpenMember }: Props) {
       </Pressable>
       <Pressable testID="chat-title" onPress={onOpenMember} style={styles.title}>
         <MemberAvatar uri={chat.picture} radius={15} />
-        <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
-          {Helpers.titleCase(chat.username)}
-        </Text>
+        <View style={styles.titleText}>
+          <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
+            {Helpers.titleCase(chat.username)}
+          </Text>
+          {connecting && (
+            <Text
+              testID="chat-connecting"
+              accessibilityLiveRegion="polite"
+              style={[styles.connecting, { color: mutedText(theme.isDark) }]}
+            >
+              Connecting...
+            </Text>
+          )}
+        </View>
       </Pressable>
     </View>
   );
@@ -51,5 +64,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
   back: { padding: 8 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
-  name: { ...mulish(600), flex: 1, fontSize: 16 },
+  titleText: { flex: 1 },
+  name: { ...mulish(600), fontSize: 16 },
+  connecting: { ...mulish(400), fontSize: 12, marginTop: 1 },
 });

@@ -13,6 +13,7 @@ import { until } from '@testing/localSocketServer';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { getOrCreateChat } from '@/features/chat/domain/usecases/getOrCreateChat';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
+import { chatOutboxProvider } from '@/features/chat/domain/providers/chatOutboxProvider';
 import {
   phoneOf,
   signInAs,
@@ -21,6 +22,7 @@ import {
   type TestMember,
   type TestService,
 } from '@testing/liveService';
+import { route, startServiceProxy } from '@testing/serviceProxy';
 import { ChatCommScreen } from './ChatCommScreen';
 
 let service: TestService;
@@ -155,5 +157,51 @@ describe('the conversation screen', () => {
     fireEvent.press(screen.getByTestId('error-state-retry'));
     await findMessage('Back online');
     expect(shownMessageIds()).toHaveLength(1);
+  });
+
+  it('while the socket is down: "Connecting...", a message sent shows at once, a failed one waits to be sent again', async () => {
+    const proxy = await startServiceProxy(service.origin);
+    try {
+      ApiClient.resetForTests(proxy.apiBase);
+      await showConversation();
+      expect(screen.getByText('Connecting...')).toBeTruthy();
+
+      // Over REST: the answer is the message, shown without waiting for any echo.
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'Sent while offline');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await findMessage('Sent while offline');
+      expect(screen.queryByTestId('outgoing-notSent')).toBeNull();
+
+      proxy.answerNext(route('POST', `/chats/${chat.id}/messages`), 1, 500, {});
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'Did this arrive?');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await waitFor(() => expect(screen.getByTestId('outgoing-notSent')).toBeTruthy());
+      // The conversation stays as it was, with the text kept.
+      expect(screen.queryByText('Error loading messages')).toBeNull();
+      expect(screen.getByText('Did this arrive?')).toBeTruthy();
+      expect(screen.getByText('Not sent · Tap to send again')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('outgoing-resend'));
+      await act(async () => {
+        await until(() => chatOutboxProvider.notifier.items.length === 0, 'the resend');
+      });
+      expect(screen.queryByTestId('chat-outgoing')).toBeNull();
+      const posted = proxy.requests.filter(route('POST', `/chats/${chat.id}/messages`));
+      expect(posted.map((r) => JSON.parse(r.body).content)).toEqual([
+        'Sent while offline',
+        'Did this arrive?',
+        'Did this arrive?',
+      ]);
+      expect(screen.getAllByText('Did this arrive?')).toHaveLength(1);
+
+      // The proxy carries REST only; the socket goes to the service itself.
+      ApiClient.resetForTests(service.apiBase);
+      await act(async () => {
+        await goLive();
+      });
+      expect(screen.queryByText('Connecting...')).toBeNull();
+    } finally {
+      await proxy.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Icon } from '@/shared/ui/components/Icon';
@@ -9,6 +9,8 @@ import { ErrorState, LoadingState, LoadingStates } from '@/shared/ui/components/
 import { Palette, useAppTheme } from '@/shared/ui/theme';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
+import { chatOutboxProvider } from '@/features/chat/domain/providers/chatOutboxProvider';
+import { socketOpenProvider } from '@/shared/sockets/webSocketClientProvider';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { ChatCommHeader } from '@/features/chat/ui/components/ChatCommHeader';
 import { ChatInput } from '@/features/chat/ui/components/ChatInput';
@@ -35,6 +37,13 @@ function Conversation({ chat }: { chat: Chat }) {
   const store = messageProvider(chat.id).notifier;
   const messages = useWatch(store);
   const profile = AsyncValue.valueOf(useWatch(profileProvider));
+  const socketOpen = useWatch(socketOpenProvider);
+  const queued = useWatch(chatOutboxProvider.notifier);
+  const outgoing = useMemo(
+    () => queued.filter((item) => item.chatId === chat.id),
+    [queued, chat.id],
+  );
+  const resend = useCallback((localId: string) => void store.resendMessage(localId), [store]);
   const list = useRef<MessageListHandle>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -70,7 +79,7 @@ function Conversation({ chat }: { chat: Chat }) {
       break;
     case 'data':
       body =
-        messages.value.length === 0 ? (
+        messages.value.length === 0 && outgoing.length === 0 ? (
           <View testID="chat-messages-empty" style={styles.empty}>
             <Icon name="chat-outline" size={80} color={Palette.grey400} />
             <Text style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>
@@ -85,6 +94,8 @@ function Conversation({ chat }: { chat: Chat }) {
             messages={messages.value}
             profile={profile}
             nowMs={nowMs}
+            outgoing={outgoing}
+            onResend={resend}
           />
         );
       break;
@@ -99,6 +110,7 @@ function Conversation({ chat }: { chat: Chat }) {
         chat={chat}
         onBack={pop}
         onOpenMember={() => openMemberPage(chat.other_user_id)}
+        connecting={!socketOpen}
       />
       <View style={styles.body}>{body}</View>
       <ChatInput onSend={send} />
