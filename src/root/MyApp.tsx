@@ -2,14 +2,15 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { PaperProvider } from 'react-native-paper';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadSavedTheme, themeModeProvider } from '@/shared/domain/themeMode';
 import { systemBars } from '@/shared/platform/systemBars';
 import { useWatch } from '@/shared/store';
 import { OverlayHost } from '@/shared/ui/components/dialogs';
 import { SnackBarHost } from '@/shared/ui/components/snackBar';
-import { mulishFontAssets, navigationTheme, themeFor } from '@/shared/ui/theme';
+import { navigationTheme, themeFor } from '@/shared/ui/theme';
+import { loadRemainingFonts, titleFontAssets } from './fontLoading';
+import { GestureRoot } from './GestureRoot';
 import { RootStack } from './RootStack';
 import { systemBarStyleFor } from './systemBarStyle';
 import { applyAppLocale } from './appLocale';
@@ -26,7 +27,8 @@ export function MyApp() {
   const mode = useWatch(themeModeProvider);
   const theme = themeFor(mode);
   const stackTheme = useMemo(() => navigationTheme(theme), [theme]);
-  const [fontsLoaded, fontError] = useFonts(mulishFontAssets);
+  // Only the splash title's font holds the first frame; the other weights follow at once.
+  const [fontsLoaded, fontError] = useFonts(titleFontAssets);
 
   // Effects run once the first frame is on screen, so that frame is always light and a
   // saved dark mode takes over on the next one.
@@ -43,8 +45,12 @@ export function MyApp() {
   // A font that failed to load falls back to the system font rather than blocking the app.
   const fontsReady = fontsLoaded || fontError !== null;
 
+  useEffect(() => {
+    if (fontsReady) void loadRemainingFonts();
+  }, [fontsReady]);
+
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <View
@@ -58,7 +64,7 @@ export function MyApp() {
           </View>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -3,10 +3,14 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { navigationRef, settleAbandonedResults } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
+import { registerPages } from '@/shared/navigation/preloadPage';
 import { allPages } from './pages';
 
 const Stack = createNativeStackNavigator();
 const APP_TITLE = 'MavoraMavora';
+
+// Pages registered with `lazyPage` fetch their code on demand; the splash preloads the next.
+registerPages(allPages);
 
 /** The root stack: no named routes are linked; pages are pushed and replaced from code. */
 export function RootStack({ theme }: { theme: Theme }) {

@@ -1,6 +1,11 @@
 import type { Page } from '@/shared/navigation/Page';
+import { lazyPage } from '@/shared/navigation/lazyPage';
 import { Pages } from '@/shared/navigation/pages';
-import { ChatCommScreen } from './ui/screens/ChatCommScreen';
 
 /** Pages of this feature in the root stack. */
-export const pages: Page[] = [{ name: Pages.ChatComm, component: ChatCommScreen }];
+export const pages: Page[] = [
+  {
+    name: Pages.ChatComm,
+    component: lazyPage(() => import('./ui/screens/ChatCommScreen').then((m) => m.ChatCommScreen)),
+  },
+];

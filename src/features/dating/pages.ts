@@ -1,10 +1,17 @@
 import type { Page } from '@/shared/navigation/Page';
+import { lazyPage } from '@/shared/navigation/lazyPage';
 import { Pages } from '@/shared/navigation/pages';
-import { MatchesScreen } from './ui/screens/MatchesScreen';
-import { ViewHistoryScreen } from './ui/screens/ViewHistoryScreen';
 
 /** Pages of this feature in the root stack. */
 export const pages: Page[] = [
-  { name: Pages.Matches, component: MatchesScreen },
-  { name: Pages.ViewHistory, component: ViewHistoryScreen },
+  {
+    name: Pages.Matches,
+    component: lazyPage(() => import('./ui/screens/MatchesScreen').then((m) => m.MatchesScreen)),
+  },
+  {
+    name: Pages.ViewHistory,
+    component: lazyPage(() =>
+      import('./ui/screens/ViewHistoryScreen').then((m) => m.ViewHistoryScreen),
+    ),
+  },
 ];

@@ -3,6 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { TokenStorage } from '@/shared/client/TokenStorage';
 import { replace } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
+import { preloadPage } from '@/shared/navigation/preloadPage';
+import { loadRemainingFonts } from '@/root/fontLoading';
 import { connectAndListen } from '@/shared/sockets/connectAndListen';
 import { Images } from '@/shared/ui/images';
 import { Palette, useAppTheme } from '@/shared/ui/theme';
@@ -31,6 +33,11 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
+    // The next page's code and the other font weights arrive during the hold, so the page
+    // after the splash paints at once and in its own font.
+    const nextPageReady = readToken().then((token) =>
+      Promise.all([preloadPage(token ? Pages.Navigation : Pages.Onboarding), loadRemainingFonts()]),
+    );
     const timer = setTimeout(async () => {
       const token = await readToken();
       if (!shown) return;
@@ -40,9 +47,12 @@ export function SplashScreen() {
         } catch {
           // The main screen connects again if this did not; the member must not be stuck here.
         }
+        await nextPageReady;
         if (!shown) return;
         replace(Pages.Navigation);
       } else {
+        await nextPageReady;
+        if (!shown) return;
         replace(Pages.Onboarding);
       }
     }, SPLASH_DELAY_MS);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { HomeScreenShimmer } from '@/features/home/ui/components/shimmer/HomeScreenShimmer';
 import { NavTab } from '@/features/navigation/domain/activeNavProvider';
 import { lazyPage } from '@/shared/navigation/lazyPage';
 import { Pages } from '@/shared/navigation/pages';
@@ -15,8 +16,10 @@ const ChatScreen = lazyPage(() =>
 const LikesPage = lazyPage(() =>
   import('@/features/dating/ui/screens/LikesPage').then((m) => m.LikesPage),
 );
-const HomeScreen = lazyPage(() =>
-  import('@/features/home/ui/screens/HomeScreen').then((m) => m.HomeScreen),
+// The home tab shows its own placeholder while its code arrives, as it does while its data does.
+const HomeScreen = lazyPage(
+  () => import('@/features/home/ui/screens/HomeScreen').then((m) => m.HomeScreen),
+  HomeScreenShimmer,
 );
 const ProfileScreen = lazyPage(() =>
   import('@/features/profile/ui/screens/ProfileScreen').then((m) => m.ProfileScreen),
