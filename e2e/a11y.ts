@@ -11,6 +11,9 @@ const AXE_SOURCE = readFileSync(
   'utf8',
 );
 
+/** Long enough for the app's 300 ms fades and slides to end. */
+const SETTLE_MS = 400;
+
 /** The parts of an axe-core result the check reads. */
 interface AxeNode {
   target: unknown[];
@@ -58,7 +61,7 @@ async function isAllowed(page: Page, violationId: string, node: AxeNode): Promis
   const bg = data.bgColor.toLowerCase();
   const target = String(node.target[0]);
   for (const pair of ALLOWED_CONTRAST) {
-    if (pair.foreground !== fg || pair.background !== bg) continue;
+    if (pair.foreground !== fg || (pair.background !== '*' && pair.background !== bg)) continue;
     if (pair.within === undefined) return true;
     const inside = await page.evaluate(
       ([selector, within]) => document.querySelector(selector)?.closest(within) != null,
@@ -81,6 +84,10 @@ function describeNode(violationId: string, node: AxeNode): string {
  * violations for `screenName`, and throws on any that is not a listed brand colour pair.
  */
 export async function checkA11y(page: Page, screenName: string): Promise<A11yCounts> {
+  // The screen at rest: no control under the pointer drawn in its hover shade, and the
+  // fades of what just opened finished.
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(SETTLE_MS);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(AXE_SOURCE);
   const violations = (await page.evaluate(async () => {

@@ -7,6 +7,7 @@
  */
 export interface AllowedContrast {
   foreground: string;
+  /** '*' where the background is the member's own choice. */
   background: string;
   /**
    * Where the pair is fixed, as a CSS selector the text must lie within; absent where the
@@ -53,5 +54,12 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
     within: '[data-testid$="-state-message"]',
     reason:
       'grey 500 on white (2.7:1): the message of an empty or neutral state is grey 500 in the light theme by design',
+  },
+  {
+    foreground: '#ffffff',
+    background: '*',
+    within: '[data-testid^="story-bubble-"], [data-testid="story-text"]',
+    reason:
+      "white text on a text story's own background colour, which its author picked from the story colours",
   },
 ];

@@ -197,6 +197,7 @@ export function FeedFilterPanel({ initial, close, onApply, onPickLocation }: Fee
           max={MAX_DISTANCE_KM}
           step={1}
           values={[values.distance]}
+          labels={['Distance']}
           onChange={([distance]) => change({ distance })}
         />
 
@@ -214,6 +215,7 @@ export function FeedFilterPanel({ initial, close, onApply, onPickLocation }: Fee
           max={SHEET_DEFAULTS.ageRange[1]}
           step={1}
           values={values.ageRange}
+          labels={['Minimum age', 'Maximum age']}
           onChange={([start, end]) => change({ ageRange: [start, end] })}
         />
       </ScrollView>
@@ -265,7 +267,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  badgeText: { ...mulish(700), fontSize: 13, color: Palette.pink },
+  badgeText: { ...mulish(700), fontSize: 13, color: Palette.pink800 },
   footer: { flexDirection: 'row', gap: 12, padding: 16 },
   resetButton: { flex: 1 },
   applyButton: { flex: 2 },

@@ -1,5 +1,11 @@
 import React, { useRef } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Palette, withOpacity } from '@/shared/ui/theme';
 
 const THUMB = 20;
@@ -13,13 +19,15 @@ export interface SliderProps {
   values: readonly number[];
   onChange: (values: number[]) => void;
   testID?: string;
+  /** The spoken name of each handle, in the order of `values`. */
+  labels: readonly string[];
 }
 
 /**
  * A horizontal slider with one or two handles, drawn and driven by the responder system so
  * it behaves the same on the phone and in the browser. Values snap to `step`.
  */
-export function Slider({ min, max, step, values, onChange, testID }: SliderProps) {
+export function Slider({ min, max, step, values, onChange, testID, labels }: SliderProps) {
   const width = useRef(0);
   const pageLeft = useRef(0);
   const handle = useRef(0);
@@ -102,8 +110,15 @@ export function Slider({ min, max, step, values, onChange, testID }: SliderProps
           <View
             key={index}
             accessible
+            // In a browser the handles take the focus and move with the arrow keys.
+            focusable={Platform.OS === 'web'}
             accessibilityRole="adjustable"
+            accessibilityLabel={labels[index]}
             accessibilityValue={{ min, max, now: Math.round(value) }}
+            aria-valuemin={min}
+            aria-valuemax={max}
+            aria-valuenow={Math.round(value)}
+            {...keyboardNudge((delta) => nudge(index, delta * step))}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={(event) =>
               nudge(index, event.nativeEvent.actionName === 'increment' ? step : -step)
@@ -115,6 +130,24 @@ export function Slider({ min, max, step, values, onChange, testID }: SliderProps
       </View>
     </View>
   );
+}
+
+/** Arrow keys move a focused handle by one step (web only; phones use the actions). */
+function keyboardNudge(move: (delta: number) => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const delta =
+        event.key === 'ArrowRight' || event.key === 'ArrowUp'
+          ? 1
+          : event.key === 'ArrowLeft' || event.key === 'ArrowDown'
+            ? -1
+            : 0;
+      if (delta === 0) return;
+      event.preventDefault();
+      move(delta);
+    },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -29,6 +29,8 @@ export const Palette = {
   orange50: '#FFF3E0',
   orange600: '#FB8C00',
   pink50: '#FCE4EC',
+  /** Pink text on a light pink tint (tags, value badges), dark enough to read at 4.5:1. */
+  pink800: '#AD1457',
   pink400: '#EC407A',
 
   /** Cards, dialogs, bars and the page background in the dark theme. */

@@ -37,7 +37,8 @@ export function CountryChooser({
     <Pressable
       testID="signup-country"
       accessibilityRole="button"
-      accessibilityLabel={`Country ${country.name} ${country.dialCode}`}
+      // The name holds what the button shows (the browser shows the code for the flag).
+      accessibilityLabel={`Country ${country.name}, ${Platform.OS === 'web' ? `${country.code} ` : ''}${country.dialCode}`}
       onPress={open}
       style={styles.chooser}
     >
