@@ -73,7 +73,8 @@ function NavItem({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      // aria-selected rather than accessibilityState: the browser build reads only this one.
+      aria-selected={active}
       accessibilityLabel={tabName(item.label, badge)}
       onPress={onPress}
       style={styles.item}
