@@ -15,9 +15,8 @@ export function HobbiesBox({ hobbies, onPress }: { hobbies: string[]; onPress: (
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={
-          hobbies.length === 0 ? 'Hobbies: Tap to select hobbies' : `Hobbies: ${hobbies.join(', ')}`
-        }
+        // With chips, the chips' names are the control's name.
+        accessibilityLabel={hobbies.length === 0 ? 'Hobbies: Tap to select hobbies' : undefined}
         onPress={onPress}
         testID="edit-hobbies"
         style={[

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon, type IconName } from '@/shared/ui/components/Icon';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
@@ -68,7 +68,10 @@ export function HobbyChip({
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
-      <Icon name={icon} size={18} color={selected ? Palette.white : Palette.pink} />
+      {/* In a view of its own, so it is drawn above the gradient layer on web too. */}
+      <View>
+        <Icon name={icon} size={18} color={selected ? Palette.white : Palette.pink} />
+      </View>
       <Text
         style={[
           styles.chipText,

@@ -191,8 +191,8 @@ describe('the hobby chooser', () => {
     expect(screen.getByText('Done (2)')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('hobbies-done')));
     await screen.findByText('Edit Personal Details');
-    expect(screen.getByTestId('edit-hobbies').props.accessibilityLabel).toBe(
-      'Hobbies: Chess, Yoga',
-    );
+    expect(screen.getByText('Chess')).toBeTruthy();
+    expect(screen.getByText('Yoga')).toBeTruthy();
+    expect(screen.queryByText('Gym')).toBeNull();
   });
 });
