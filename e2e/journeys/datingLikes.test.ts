@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 import { startJourney, testApi, type Journey } from '../harness';
 import { apiGet } from '../members';
+import { checkA11y } from '../a11y';
 import { signIn } from '../signIn';
 
 interface Created {
@@ -71,6 +72,7 @@ describe('likes and views', () => {
       /ZaraK[\s\S]*Nairobi, Kenya[\s\S]*Liked just now/,
     );
     await journey.screenshot(page, 'dating-likes-light');
+    await checkA11y(page, 'likes');
 
     await page.getByTestId('likes-tabs-Views').click();
     const viewCard = page.locator('[data-testid^="view-card-"]:not([data-testid$="-unread"])');
@@ -81,6 +83,7 @@ describe('likes and views', () => {
     );
     assert.equal(await page.locator('[data-testid$="-unread"]').count(), 1);
     await journey.screenshot(page, 'dating-views-light');
+    await checkA11y(page, 'views');
 
     await page.getByTestId('likes-tabs-Likes').click();
     await page.getByTestId(`like-card-${likeId}`).click();
@@ -126,5 +129,7 @@ describe('likes and views', () => {
     await page.getByText('No views yet').waitFor();
     await page.getByText('Profile views will show up here.').waitFor();
     await journey.screenshot(page, 'dating-views-empty-dark');
+    // The bar's active "Likes" is the brand pink on the dark bar, a pair this check does not
+    // take yet; the page itself is checked in dark on the member's pages of the profile tab.
   });
 });

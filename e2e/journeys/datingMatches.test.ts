@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 import { startJourney, testApi, type Journey } from '../harness';
 import { dragTopCard, topCardUserId, waitForNewTop } from '../deck';
+import { checkA11y } from '../a11y';
 import { signIn } from '../signIn';
 
 interface Created {
@@ -79,12 +80,14 @@ describe('my connections', () => {
     assert.match(await page.getByTestId(`liked-card-${liked}`).innerText(), /Liked just now/);
     assert.equal(await page.getByTestId(`liked-card-${rejected}`).count(), 0);
     await journey.screenshot(page, 'matches-liked-light');
+    await checkA11y(page, 'connections, liked');
 
     await page.getByTestId('matches-tabs-Rejected').click();
     const rejectedCard = page.getByTestId(`rejected-card-${rejected}`);
     await rejectedCard.waitFor();
     assert.match(await rejectedCard.innerText(), /Rejected[\s\S]*Rejected just now/);
     await journey.screenshot(page, 'matches-rejected-light');
+    await checkA11y(page, 'connections, rejected');
     // A rejected member's card leads nowhere.
     await rejectedCard.click();
     await page.waitForTimeout(300);
@@ -115,9 +118,11 @@ describe('my connections', () => {
       /BenK[\s\S]*Matched[\s\S]*Hiking[\s\S]*Matched just now/,
     );
     await journey.screenshot(adaPhone.page, 'matches-dark');
+    await checkA11y(adaPhone.page, 'connections, dark');
     await adaPhone.page.getByTestId('matches-tabs-Rejected').click();
     await adaPhone.page.getByText('No rejected profiles').waitFor();
     await journey.screenshot(adaPhone.page, 'matches-rejected-empty-dark');
+    await checkA11y(adaPhone.page, 'connections empty, dark');
 
     const benPhone = await journey.newPhone();
     await signIn(benPhone.page, journey.service.origin, ben.email, PASSWORD);
@@ -168,6 +173,7 @@ describe('my connections', () => {
       new RegExp(`OwnerO[\\s\\S]*feed[\\s\\S]*${item.viewed_at}`),
     );
     await journey.screenshot(page, 'view-history-light');
+    await checkA11y(page, 'view history');
     await page.getByTestId('page-back').click();
     await page.getByTestId('profile-greeting').waitFor();
   });

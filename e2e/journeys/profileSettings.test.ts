@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 import { startJourney, testApi, type Journey } from '../harness';
 import { myProfile } from '../members';
+import { checkA11y } from '../a11y';
 import { signIn } from '../signIn';
 
 interface Created {
@@ -69,6 +70,7 @@ describe('the profile tab', () => {
     await openProfileTab(page);
     assert.equal(await page.getByTestId('profile-greeting').innerText(), 'Hello, DanaM');
     await journey.screenshot(page, 'profile-light');
+    await checkA11y(page, 'profile');
     assert.equal(await isOn(page, 'profile-dark-mode'), false);
 
     await page.getByTestId('profile-dark-mode').click();
@@ -76,7 +78,10 @@ describe('the profile tab', () => {
     const background = () =>
       page.getByTestId('profile-screen').evaluate((e) => getComputedStyle(e).backgroundColor);
     assert.equal(await background(), 'rgb(30, 30, 30)');
+    // The change of mode eases in over 200 ms; the screenshot is of the page at rest.
+    await page.getByTestId('theme-change-fade').waitFor({ state: 'detached' });
     await journey.screenshot(page, 'profile-dark');
+    await checkA11y(page, 'profile, dark');
 
     await page.reload();
     await page.getByTestId('nav-item-0').waitFor({ timeout: 15_000 });
@@ -148,5 +153,6 @@ describe('the profile tab', () => {
     await page.getByText('No likes yet').waitFor();
     assert.equal(await page.getByText('Liker').count(), 0);
     await journey.screenshot(page, 'profile-next-member-likes');
+    await checkA11y(page, 'likes empty');
   });
 });

@@ -11,8 +11,6 @@ export interface ActivityCardProps {
   time: string;
   unread: boolean;
   onPress: () => void;
-  /** What a screen reader says the card does. */
-  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -24,7 +22,6 @@ export function ActivityCard({
   time,
   unread,
   onPress,
-  accessibilityLabel,
   testID,
 }: ActivityCardProps) {
   const theme = useAppTheme();
@@ -33,7 +30,6 @@ export function ActivityCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [
         cardStyles.card,
@@ -60,6 +56,8 @@ export function ActivityCard({
         <View
           testID={testID ? `${testID}-unread` : undefined}
           style={styles.dot}
+          // Read out with the card's own texts, which name it.
+          accessibilityRole="image"
           accessibilityLabel="Unread"
         />
       )}

@@ -20,7 +20,6 @@ export function LikeCard({ like }: { like: ReceivedLike }) {
   return (
     <ActivityCard
       testID={`like-card-${like.id}`}
-      accessibilityLabel={`${name} liked you`}
       photo={<DatingPhoto uri={like.picture} fallbackIcon="account" label={`${name}'s photo`} />}
       name={name}
       secondLine={like.location}

@@ -20,7 +20,6 @@ export function ViewCard({ view }: { view: ReceivedView }) {
   return (
     <ActivityCard
       testID={`view-card-${view.id}`}
-      accessibilityLabel={`${name} viewed your profile`}
       photo={
         <DatingPhoto
           uri={previewUrl(view)}

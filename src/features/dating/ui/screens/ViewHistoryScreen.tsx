@@ -87,7 +87,12 @@ function HistoryCard({ item }: { item: DatingViewHistoryItem }) {
         },
       ]}
     >
-      <DatingPhoto uri={previewUrl(item)} fallbackIcon="image" label={`${name}'s post`} />
+      <DatingPhoto
+        testID={`history-photo-${item.post_id}`}
+        uri={previewUrl(item)}
+        fallbackIcon="image"
+        label={`${name}'s post`}
+      />
       <View style={styles.column}>
         <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
           {name}

@@ -35,7 +35,6 @@ export function ProfileSwitchRow({
       <Switch
         testID={testID}
         accessibilityLabel={title}
-        accessibilityRole="switch"
         value={value}
         onValueChange={onValueChange}
         trackColor={{
