@@ -31,13 +31,20 @@ const sources = [
 const stale =
   !existsSync(built) || Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs;
 if (stale) {
-  console.log('Building the web app (about 15 s)...');
+  console.log('Building the web app (about 30 s)...');
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     { cwd: root, env, stdio: 'inherit' },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  // Brotli and gzip copies beside each file, which the service sends to browsers that take them.
+  const compressed = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'scripts/precompress-web.ts', 'dist'],
+    { cwd: root, env, stdio: 'inherit' },
+  );
+  if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 }
 
 // The local service has no operator to verify new members, so by default they are verified

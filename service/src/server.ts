@@ -27,6 +27,7 @@ import { registerUploadRoutes } from './routes/uploadRoutes';
 import { applySeed, removeUploads, type SeedName } from './seed/applySeed';
 import { DEMO_EMAIL_DOMAIN } from './seed/demoMembers';
 import { stmt } from './db/statements';
+import { registerWebApp } from './webApp';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -213,7 +214,7 @@ export async function launchService(opts: ServiceOptions = {}): Promise<Launched
   });
   const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
+    await registerWebApp(app, webDir);
   }
   app.setNotFoundHandler((req, reply) => {
     const isPage = (req.method === 'GET' || req.method === 'HEAD') && !NOT_WEB.test(req.url);
