@@ -46,7 +46,19 @@ export interface WebSocketClientOptions {
   steadyReconnectMs?: number;
   /** A number in [0, 1); tests pin it. */
   random?: () => number;
+  /** The clock of the reconnect waits; tests drive it while the service runs on the real one. */
+  timers?: ReconnectTimers;
 }
+
+export interface ReconnectTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realTimers: ReconnectTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 const ignore = () => undefined;
 
@@ -68,7 +80,7 @@ export class WebSocketClient {
   private channel: WebSocketLike | null = null;
   private connecting = false;
   private reconnect = true;
-  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private reconnectTimer: unknown;
   private attempts = 0;
   private held: string[] = [];
   /** The channel the service accepted, until it is forgotten. */
@@ -82,11 +94,13 @@ export class WebSocketClient {
   private readonly reconnectStepMs: number;
   private readonly steadyReconnectMs: number;
   private readonly random: () => number;
+  private readonly timers: ReconnectTimers;
 
   constructor(private readonly options: WebSocketClientOptions) {
     this.reconnectStepMs = options.reconnectStepMs ?? RECONNECT_STEP_MS;
     this.steadyReconnectMs = options.steadyReconnectMs ?? STEADY_RECONNECT_MS;
     this.random = options.random ?? Math.random;
+    this.timers = options.timers ?? realTimers;
   }
 
   /** True once the service has accepted the connection, until it is lost. */
@@ -122,10 +136,12 @@ export class WebSocketClient {
    * connection is wanted and gone, rather than waiting out the pending timer.
    */
   resume(): void {
-    if (this.wanted && !this.channel && !this.connecting) {
-      this.cancelTimer();
-      void this.open(true);
-    }
+    if (!this.wanted || this.connecting) return;
+    // A channel already closing would only schedule a wait once its close event comes.
+    if (this.channel && this.channel.readyState > OPEN) this.forgetChannel();
+    if (this.channel) return;
+    this.cancelTimer();
+    void this.open(true);
   }
 
   /** Closes the connection and stops reconnecting until the next `connect()`. */
@@ -259,7 +275,7 @@ export class WebSocketClient {
     if (!this.reconnect) return;
     this.attempts += 1;
     this.cancelTimer();
-    this.reconnectTimer = setTimeout(() => {
+    this.reconnectTimer = this.timers.setTimeout(() => {
       this.reconnectTimer = undefined;
       void this.open(false);
     }, this.nextWait());
@@ -294,7 +310,7 @@ export class WebSocketClient {
   }
 
   private cancelTimer(): void {
-    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    if (this.reconnectTimer !== undefined) this.timers.clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
   }
 }
