@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { scaledPhoto } from '@testing/fixtureFiles';
 import { startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
