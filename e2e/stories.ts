@@ -10,7 +10,11 @@ export const STORY_CLIP = path.join(ROOT, 'testing', 'fixtures', 'story.mp4');
 /** Uploads the test clip as `token`'s member and posts it as a video story. */
 export async function postVideoStory(origin: string, token: string, caption: string) {
   const form = new FormData();
-  form.append('files', new Blob([readFileSync(STORY_CLIP)], { type: 'video/mp4' }), 'story.mp4');
+  form.append(
+    'files',
+    new Blob([new Uint8Array(readFileSync(STORY_CLIP))], { type: 'video/mp4' }),
+    'story.mp4',
+  );
   const upload = await fetch(`${origin}/api/v1/storage/upload`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },

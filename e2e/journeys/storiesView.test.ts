@@ -128,7 +128,7 @@ describe('the story viewer', () => {
       await page.getByTestId('story-video').waitFor({ timeout: 10_000 });
       await page.waitForFunction(
         () => {
-          const v = document.querySelector('[data-testid="story-video"] video');
+          const v = document.querySelector<HTMLVideoElement>('[data-testid="story-video"] video');
           return !!v && v.currentTime > 1.2;
         },
         undefined,
@@ -136,14 +136,18 @@ describe('the story viewer', () => {
       );
       const mid = await barFill(page, 0, ids.lina);
       const time = await page.evaluate(
-        () => document.querySelector('[data-testid="story-video"] video')!.currentTime,
+        () =>
+          document.querySelector<HTMLVideoElement>('[data-testid="story-video"] video')!
+            .currentTime,
       );
       assert.ok(mid > 0.15 && mid < 0.95, `the bar follows the video (${mid} at ${time} s)`);
       await journey.screenshot(page, 'story-view-video-mid');
       await checkA11y(page, 'story viewer, video, dark');
       // The 4-second clip ends; the bar is full and stays until a tap.
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="story-video"] video')?.ended === true,
+        () =>
+          document.querySelector<HTMLVideoElement>('[data-testid="story-video"] video')?.ended ===
+          true,
         undefined,
         {
           timeout: 10_000,

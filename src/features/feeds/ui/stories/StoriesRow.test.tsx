@@ -16,7 +16,11 @@ let clipUrl: string;
 
 async function upload(token: string): Promise<string> {
   const form = new FormData();
-  form.append('files', new Blob([readFixture('story.mp4')], { type: 'video/mp4' }), 'clip.mp4');
+  form.append(
+    'files',
+    new Blob([new Uint8Array(readFixture('story.mp4'))], { type: 'video/mp4' }),
+    'clip.mp4',
+  );
   const response = await fetch(`${service.apiBase}/storage/upload`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
