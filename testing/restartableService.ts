@@ -36,6 +36,11 @@ export async function startRestartableService(): Promise<RestartableService> {
   const apiBase = current.apiBase;
   const port = Number(new URL(origin).port);
   let made = 0;
+  const stop = async () => {
+    const running = current;
+    current = null;
+    await running?.close();
+  };
 
   return {
     origin,
@@ -54,17 +59,13 @@ export async function startRestartableService(): Promise<RestartableService> {
       if (!res.ok) throw new Error(`member: ${res.status}`);
       return { ...(await res.json()), email, password: 'secret1' } as TestMember;
     },
-    async stop() {
-      const running = current;
-      current = null;
-      await running?.close();
-    },
+    stop,
     async start() {
       if (current) return;
       current = await launch(port);
     },
     async close() {
-      await this.stop();
+      await stop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
