@@ -6,11 +6,14 @@ import { connectWebSocketProvider } from '@/shared/sockets/connectWebSocketProvi
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { MemberStore, resetMemberStores } from '@/shared/store';
 
+/** What the member sent that still waits for the service. */
+const QUEUES: string[] = [MemberStore.swipeOutbox, MemberStore.chatOutbox];
+
 export interface SignOutOptions {
   /**
-   * Keep the swipe decisions and chat messages still waiting for the service. For a sign-in that expired: the
-   * same member usually signs in again, and their decisions then go out (the outbox sends a
-   * decision only on the connection of the member who made it).
+   * Keep the swipe decisions and chat messages still waiting for the service. For a sign-in
+   * that expired: the same member usually signs in again, and what they sent then goes out
+   * (the outboxes send only on the connection of the member who queued it).
    */
   keepQueue?: boolean;
 }
@@ -34,7 +37,7 @@ export async function signOut({ keepQueue = false }: SignOutOptions = {}): Promi
   // The next sign-in connects again, with the next member's token.
   connectWebSocketProvider.reset();
   try {
-    resetMemberStores({ keep: keepQueue ? [MemberStore.swipeOutbox, MemberStore.chatOutbox] : [] });
+    resetMemberStores({ keep: keepQueue ? QUEUES : [] });
   } catch (error) {
     logger.debug('Failed to clear the member stores: ', error);
   }
