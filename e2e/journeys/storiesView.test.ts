@@ -124,6 +124,20 @@ describe('the story viewer', () => {
       await bubble.waitFor();
       await page.waitForTimeout(1500);
       await journey.screenshot(page, 'stories-row-dark');
+      // The bubble shows the frame at 1 s, also when the row is built again.
+      const previewAt = () =>
+        page.evaluate(
+          (id) =>
+            document.querySelector<HTMLVideoElement>(`[data-testid="story-bubble-${id}"] video`)
+              ?.currentTime,
+          ids.lina,
+        );
+      assert.equal(await previewAt(), 1);
+      await page.getByTestId('home-mode-switch').click();
+      await page.getByTestId('home-mode-switch').click();
+      await bubble.waitFor();
+      await page.waitForTimeout(1000);
+      assert.equal(await previewAt(), 1);
       await bubble.click();
       await page.getByTestId('story-video').waitFor({ timeout: 10_000 });
       await page.waitForFunction(

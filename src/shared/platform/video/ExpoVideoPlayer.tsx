@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import type {
@@ -23,6 +23,7 @@ export class ExpoVideoPlayer implements VideoPlayerHandle {
   private ready = false;
   private wantsToPlay = false;
   private pendingSeek: number | null = null;
+  private lastSeek: number | null = null;
   private released = false;
 
   constructor(
@@ -68,8 +69,19 @@ export class ExpoVideoPlayer implements VideoPlayerHandle {
   }
 
   seekTo(seconds: number): void {
+    this.lastSeek = seconds;
     if (this.ready) this.native.currentTime = seconds;
     else this.pendingSeek = seconds;
+  }
+
+  /**
+   * A view started showing this player. On web each view is a video element of its own that
+   * starts at 0, so a paused player (a preview) is put back where it was sought to.
+   */
+  surfaceMounted(): void {
+    if (this.ready && !this.wantsToPlay && this.lastSeek !== null && !this.released) {
+      this.native.currentTime = this.lastSeek;
+    }
   }
 
   listen(listener: VideoPlayerListener): () => void {
@@ -114,6 +126,10 @@ export class ExpoVideoPlayer implements VideoPlayerHandle {
 
 /** The current frame of a player; taps go through to what is under it. */
 export function ExpoVideoSurface({ player, contentFit, style, testID }: VideoSurfaceProps) {
+  // Runs after the inner view has attached its element to the player.
+  useEffect(() => {
+    if (player instanceof ExpoVideoPlayer) player.surfaceMounted();
+  }, [player]);
   if (!(player instanceof ExpoVideoPlayer)) return null;
   return (
     <View testID={testID} pointerEvents="none" style={[styles.box, style]}>
