@@ -1,10 +1,19 @@
 import type { Page } from '@/shared/navigation/Page';
+import { lazyPage } from '@/shared/navigation/lazyPage';
 import { Pages } from '@/shared/navigation/pages';
-import { HobbiesSelectionScreen } from './ui/edit/HobbiesSelectionScreen';
-import { ProfilePersonalEditScreen } from './ui/edit/ProfilePersonalEditScreen';
 
 /** Pages of this feature in the root stack. */
 export const pages: Page[] = [
-  { name: Pages.ProfilePersonalEdit, component: ProfilePersonalEditScreen },
-  { name: Pages.HobbiesSelection, component: HobbiesSelectionScreen },
+  {
+    name: Pages.ProfilePersonalEdit,
+    component: lazyPage(() =>
+      import('./ui/edit/ProfilePersonalEditScreen').then((m) => m.ProfilePersonalEditScreen),
+    ),
+  },
+  {
+    name: Pages.HobbiesSelection,
+    component: lazyPage(() =>
+      import('./ui/edit/HobbiesSelectionScreen').then((m) => m.HobbiesSelectionScreen),
+    ),
+  },
 ];
