@@ -157,3 +157,19 @@ describe('signing out', () => {
     expect(lengthOf(chatProvider.notifier.state)).toBe(0);
   });
 });
+
+describe('signing out when the sign-in expired', () => {
+  it('keeps the decisions still waiting for the socket; a plain sign-out drops them', async () => {
+    await TokenStorage.saveToken(amina.access_token);
+    await profileProvider.future();
+    const decision = {
+      event: 'liked' as const,
+      metadata: { target_user_id: zara.id, status: 'liked' as const },
+    };
+    swipeOutboxProvider.outbox.submit(decision, amina.id);
+    await signOut({ keepQueue: true });
+    expect(swipeOutboxProvider.outbox.pending).toEqual([decision]);
+    await signOut();
+    expect(swipeOutboxProvider.outbox.pending).toEqual([]);
+  });
+});
