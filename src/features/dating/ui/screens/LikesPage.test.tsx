@@ -71,6 +71,24 @@ describe('the likes page', () => {
     expect(count('GET', '/dating/views')).toBe(1);
   });
 
+  it('fetches both lists again from offset 0 on every visit to the tab', async () => {
+    const me = await service.createMember();
+    await likedAndViewedBy(me, 'zara_k');
+    await signInThroughProxy(me);
+    const first = renderInApp([{ name: 'Start', component: LikesPage }]);
+    await screen.findByText('ZaraK');
+    first.unmount();
+    showLikes();
+    expect(screen.getByTestId('dating-shimmer')).toBeTruthy();
+    await screen.findByText('ZaraK');
+    const skips = (path: string) =>
+      proxy.requests
+        .filter(route('GET', path))
+        .map((r) => new URL(r.url, 'http://x').searchParams.get('skip'));
+    expect(skips('/dating/likes')).toEqual(['0', '0']);
+    expect(skips('/dating/views')).toEqual(['0', '0']);
+  });
+
   it('a tap marks the like read once, however often tapped, opens the liker and refreshes the badge', async () => {
     const me = await service.createMember();
     await likedAndViewedBy(me, 'zara_k');
