@@ -106,4 +106,36 @@ describe('posting a planned post', () => {
     const served = await sharp(Buffer.from(await image.arrayBuffer())).metadata();
     assert.deepEqual([served.format, served.width, served.height], ['jpeg', 1200, 800]);
   });
+
+  it('a member without posts publishes from the post-required dialog and is let through', async () => {
+    const { origin } = journey.service;
+    const { page } = await journey.newPhone();
+    await signIn(page, origin, 'lina@demo.mavora.app');
+    await page.getByTestId('nav-item-3').click();
+    await page.getByTestId('post-required-dialog').waitFor({ timeout: 10_000 });
+    await page.getByTestId('post-required-create').click();
+    await page.getByText('Create A Post').waitFor();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('feed-create-images-add').click();
+    await (await chooser).setFiles(picture);
+    await page.getByTestId('feed-create-images-tile-0').waitFor();
+    await page.getByTestId('feed-create-venue').fill('Karura Forest');
+    await page.getByTestId('feed-create-caption').fill('A morning walk, who is in?');
+    await page.getByTestId('feed-create-submit').click();
+    await page.getByText('Post created successfully!').waitFor({ timeout: 15_000 });
+
+    // Back on the online tab: the dialog stays away, now and the next time the tab opens.
+    await page.getByText('Online Members').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('post-required-dialog').count(), 0);
+    await page.getByTestId('nav-item-0').click();
+    await page.getByTestId('nav-item-3').click();
+    await page.getByText('Online Members').waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('post-required-dialog').count(), 0);
+    await journey.screenshot(page, 'posting-let-through');
+    const lina = await myProfile(origin, await tokenFor(origin, 'lina@demo.mavora.app'));
+    assert.equal(lina.no_of_posts, 1);
+  });
 });
