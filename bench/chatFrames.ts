@@ -1,6 +1,8 @@
-// 10,000 "chat_message_received" frames through the socket client's frame handling, the event
-// dispatch and the conversations' message stores, side by side with a bare JSON.parse loop
-// over the same frames. Prints both times and their ratio (goal: at most 2.0x).
+// Socket frames as the service sends them, through the socket client's frame handling, the
+// event dispatch and the stores, side by side with a bare JSON.parse loop over the same frames:
+// every "chat_message_received" is followed by the "user_chat_received" that updates the chat
+// list (10,000 messages, 20,000 frames). Prints both medians and the ratio of the two medians
+// (goal: at most 2.0x).
 //
 //   node --import tsx bench/chatFrames.ts
 import { createServer } from 'node:http';
@@ -12,18 +14,26 @@ import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
 import { setSecureStore } from '@/shared/platform/secureStore';
 import { initializeWebSocketEvents } from '@/shared/sockets/initializeWebSocketEvents';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
+import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
-import { resetGRefForTests } from '@/shared/store';
+import { AsyncValue, resetGRefForTests } from '@/shared/store';
 
-const FRAMES = 10_000;
+const MESSAGES = 10_000;
 const ROUNDS = 21;
+const WARM_UP_ROUNDS = 3;
+const GOAL = 2.0;
 /** A busy member: many conversations at once. The single-conversation case is printed too. */
 const CONVERSATIONS = 100;
 
-function makeFrames(conversations: number): string[] {
+/** The frames of `MESSAGES` messages: each message, then the chat-list update it causes. */
+function makeFrames(conversations: number): { frames: string[]; chatIds: string[] } {
   const frames: string[] = [];
-  for (let i = 0; i < FRAMES; i++) {
+  const chatIds = new Set<string>();
+  for (let i = 0; i < MESSAGES; i++) {
     const chatId = `chat${(i % conversations).toString().padStart(4, '0')}`;
+    chatIds.add(chatId);
+    const createdAt = new Date(1_700_000_000_000 + i * 1000).toISOString();
+    const content = `Message number ${i}: are we still on for coffee on Saturday?`;
     frames.push(
       JSON.stringify({
         event: 'chat_message_received',
@@ -31,24 +41,33 @@ function makeFrames(conversations: number): string[] {
           id: `65f0c0ffee${i.toString(16).padStart(14, '0')}`,
           chat_id: chatId,
           sender_id: i % 2 ? '65f0aa0000000000000000a1' : '65f0aa0000000000000000b2',
-          content: `Message number ${i}: are we still on for coffee on Saturday?`,
+          content,
           message_type: 'text',
-          created_at: new Date(1_700_000_000_000 + i * 1000).toISOString(),
+          created_at: createdAt,
           sender_username: i % 2 ? 'Amina' : 'Brian',
           sender_picture: 'http://127.0.0.1:8080/media/2f9c1d0e8a7b.jpg',
         },
       }),
+      JSON.stringify({
+        event: 'user_chat_received',
+        metadata: {
+          chat: {
+            id: chatId,
+            other_user_id: '65f0aa0000000000000000b2',
+            username: 'Brian',
+            picture: 'http://127.0.0.1:8080/media/2f9c1d0e8a7b.jpg',
+            about_you: 'Hiking on weekends, coffee on weekdays.',
+            last_message: content,
+            last_message_at: createdAt,
+            unread_count: 1 + (i % 7),
+            created_at: '2026-03-01T08:00:00.000Z',
+            updated_at: createdAt,
+          },
+        },
+      }),
     );
   }
-  return frames;
-}
-
-function chatIdsOf(frames: string[]): string[] {
-  return [
-    ...new Set(
-      frames.map((f) => (JSON.parse(f) as { metadata: { chat_id: string } }).metadata.chat_id),
-    ),
-  ];
+  return { frames, chatIds: [...chatIds] };
 }
 
 /** Answers every conversation's first page with an empty list, so stores start settled. */
@@ -68,6 +87,7 @@ async function startEmptyService(): Promise<{ apiBase: string; close: () => Prom
 async function freshStores(chatIds: string[]): Promise<void> {
   resetGRefForTests();
   messageProvider.resetForTests();
+  chatProvider.reset();
   const notifiers = chatIds.map((id) => messageProvider(id).notifier);
   while (notifiers.some((n) => n.state.status === 'loading')) {
     await new Promise((resolve) => setTimeout(resolve, 1));
@@ -97,14 +117,17 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measure(
-  conversations: number,
-): Promise<{ bare: number; client: number; ratio: number }> {
-  const frames = makeFrames(conversations);
-  const chatIds = chatIdsOf(frames);
+interface Measured {
+  frames: number;
+  bare: number;
+  client: number;
+  ratio: number;
+}
+
+async function measure(conversations: number): Promise<Measured> {
+  const { frames, chatIds } = makeFrames(conversations);
   const bare: number[] = [];
   const client: number[] = [];
-  const ratios: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await freshStores(chatIds);
     // Alternate which loop goes first, so that neither always pays for the other's garbage.
@@ -119,19 +142,37 @@ async function measure(
     }
     bare.push(b);
     client.push(c);
-    ratios.push(c / b);
     const held = chatIds.reduce((n, id) => {
       const state = messageProvider(id).notifier.state;
       return n + (state.status === 'data' ? state.value.length : 0);
     }, 0);
-    if (held !== FRAMES) throw new Error(`stores hold ${held} messages, expected ${FRAMES}`);
+    if (held !== MESSAGES) throw new Error(`stores hold ${held} messages, expected ${MESSAGES}`);
+    const listed = AsyncValue.valueOf(chatProvider.notifier.state)?.length ?? 0;
+    if (listed !== chatIds.length) throw new Error(`chat list holds ${listed} chats`);
   }
-  // The first rounds warm the JIT for both loops; they are left out.
-  const warm = (values: number[]) => median(values.slice(3));
-  return { bare: warm(bare), client: warm(client), ratio: warm(ratios) };
+  // The first rounds warm the JIT for both loops; they are left out. The ratio is the one of
+  // the two medians, not a median of per-round ratios.
+  const warmBare = median(bare.slice(WARM_UP_ROUNDS));
+  const warmClient = median(client.slice(WARM_UP_ROUNDS));
+  return {
+    frames: frames.length,
+    bare: warmBare,
+    client: warmClient,
+    ratio: warmClient / warmBare,
+  };
 }
 
-async function main(): Promise<void> {
+export interface BenchRow {
+  figure: string;
+  baseline: string;
+  app: string;
+  ratio: string;
+  goal: string;
+  met: boolean;
+}
+
+/** Both cases, as rows of the combined benchmark table. */
+export async function run(): Promise<{ rows: BenchRow[]; lines: string[] }> {
   // Release builds print no debug lines and skip building them, as the logger does there.
   setLogSink(null);
   const service = await startEmptyService();
@@ -141,21 +182,44 @@ async function main(): Promise<void> {
   webSocketClientProvider.resetForTests({ webSocket: undefined });
   initializeWebSocketEvents();
 
-  console.log(`${FRAMES} "chat_message_received" frames, median of ${ROUNDS - 3} rounds`);
-  for (const conversations of [CONVERSATIONS, 1]) {
-    const { bare, client, ratio } = await measure(conversations);
-    console.log(
-      `  ${String(conversations).padStart(3)} conversation(s): JSON.parse ${bare.toFixed(1)} ms, ` +
-        `client + dispatch + store ${client.toFixed(1)} ms, ratio ${ratio.toFixed(2)}x` +
-        (conversations === CONVERSATIONS ? ' (goal <= 2.0x)' : ''),
-    );
+  const rows: BenchRow[] = [];
+  const lines = [
+    `${MESSAGES} messages, each followed by its chat-list update; medians of ${ROUNDS - WARM_UP_ROUNDS} rounds`,
+  ];
+  try {
+    for (const conversations of [CONVERSATIONS, 1]) {
+      const m = await measure(conversations);
+      lines.push(
+        `  ${String(conversations).padStart(3)} conversation(s), ${m.frames} frames: JSON.parse ` +
+          `${m.bare.toFixed(1)} ms, client + dispatch + stores ${m.client.toFixed(1)} ms, ` +
+          `ratio of medians ${m.ratio.toFixed(2)}x` +
+          (conversations === CONVERSATIONS ? ` (goal <= ${GOAL.toFixed(1)}x)` : ''),
+      );
+      rows.push({
+        figure: `live dispatch: ${m.frames} frames (message + chat-list update), ${conversations} chat(s)`,
+        baseline: `JSON.parse ${m.bare.toFixed(1)} ms`,
+        app: `${m.client.toFixed(1)} ms`,
+        ratio: `${m.ratio.toFixed(2)}x`,
+        goal: `<= ${GOAL.toFixed(1)}x`,
+        met: m.ratio <= GOAL,
+      });
+    }
+  } finally {
+    webSocketClientProvider.dispose();
+    await service.close();
   }
-
-  webSocketClientProvider.dispose();
-  await service.close();
+  return { rows, lines };
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  run().then(
+    ({ lines }) => {
+      for (const line of lines) console.log(line);
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -8,9 +8,29 @@ import {
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { getUserChats } from '@/features/chat/domain/usecases/getUserChats';
 
-/** The member's conversation list. Nothing is fetched until the chat list asks. */
+/**
+ * The member's conversation list. Nothing is fetched until the chat list asks.
+ *
+ * Live changes are gathered and put into the store once per turn of the event loop, as the
+ * message stores do: every message is followed by a change of its conversation, so a burst of
+ * messages would otherwise copy the list and notify its readers once per message. Reading
+ * `state` applies them at once, so code never sees the list without a change that arrived.
+ */
 export class ChatNotifier extends Notifier<AsyncValue<Chat[]>> {
   private fetchGeneration = 0;
+  /** Live changes not yet in the list, by conversation, in the order they first arrived. */
+  private changed = new Map<string, Chat>();
+
+  override get state(): AsyncValue<Chat[]> {
+    this.applyChanged();
+    return super.state;
+  }
+
+  protected override set state(value: AsyncValue<Chat[]>) {
+    // A new state replaces the list, and with it the changes that arrived just before.
+    this.changed = new Map();
+    super.state = value;
+  }
 
   constructor() {
     super(AsyncValue.loading());
@@ -48,11 +68,24 @@ export class ChatNotifier extends Notifier<AsyncValue<Chat[]>> {
 
   /** A live change: replaces the conversation with the same id where it stands, or puts it first. */
   _updateOrAddChat(chat: Chat): void {
-    const current = AsyncValue.valueOf(this.state) ?? [];
-    const index = current.findIndex((c) => c.id === chat.id);
-    const next =
-      index === -1 ? [chat, ...current] : current.map((c, i) => (i === index ? chat : c));
-    this.state = AsyncValue.data(next);
+    if (this.changed.size === 0) queueMicrotask(() => this.applyChanged());
+    this.changed.set(chat.id, chat);
+  }
+
+  private applyChanged(): void {
+    if (this.changed.size === 0) return;
+    const changed = this.changed;
+    this.changed = new Map();
+    const current = AsyncValue.valueOf(super.state) ?? [];
+    const next = current.map((c) => {
+      const update = changed.get(c.id);
+      if (update === undefined) return c;
+      changed.delete(c.id);
+      return update;
+    });
+    // The new ones go first, the one that arrived last at the very top.
+    const added = [...changed.values()].reverse();
+    super.state = AsyncValue.data(added.length > 0 ? added.concat(next) : next);
   }
 }
 

@@ -96,9 +96,15 @@ describe('ChatNotifier', () => {
   const known = (id: string, username = id) => ({ ...chat, id, username });
 
   it.each([
-    ['replaces a known conversation where it stands', ['a', 'b', 'c'], 'b', ['a', 'b*', 'c']],
-    ['puts a new conversation first', ['a', 'b'], 'n', ['n*', 'a', 'b']],
-  ])('%s', async (_case, before, changed, after) => {
+    ['replaces a known conversation where it stands', ['a', 'b', 'c'], ['b'], ['a', 'b*', 'c']],
+    ['puts a new conversation first', ['a', 'b'], ['n'], ['n*', 'a', 'b']],
+    [
+      'takes a burst in one turn as one change after the other',
+      ['a', 'b'],
+      ['n', 'm', 'n', 'b'],
+      ['m*', 'n*', 'a', 'b*'],
+    ],
+  ])('%s', async (_case, before, changes, after) => {
     const notifier = chatProvider.notifier;
     proxy.answerNext(
       route('GET', '/chats'),
@@ -107,8 +113,13 @@ describe('ChatNotifier', () => {
       before.map((id) => known(id)),
     );
     await notifier.fetchChats();
-    notifier._updateOrAddChat(known(changed, `${changed}*`));
+    for (const changed of changes) notifier._updateOrAddChat(known(changed, `${changed}*`));
     expect((AsyncValue.valueOf(notifier.state) ?? []).map((c) => c.username)).toEqual(after);
+    // Readers of the atom (the screens) get the same list at the end of the turn.
+    await Promise.resolve();
+    expect((AsyncValue.valueOf(gRef().get(notifier.atom)) ?? []).map((c) => c.username)).toEqual(
+      after,
+    );
   });
 
   it('holds just the one conversation when it arrives while the list is loading', async () => {

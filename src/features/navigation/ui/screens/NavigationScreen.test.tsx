@@ -137,7 +137,8 @@ describe('badges', () => {
   ])('"Chats" sums unread messages %p as %p, live', async (unread, text) => {
     await openMainScreen();
     expect(screen.queryByTestId('nav-badge-1')).toBeNull();
-    act(() =>
+    // Live changes reach the list at the end of the turn they arrive in.
+    await act(async () =>
       unread.forEach((count, i) => chatProvider.notifier._updateOrAddChat(chat(`c${i}`, count))),
     );
     if (text === null) expect(screen.queryByTestId('nav-badge-4')).toBeNull();
