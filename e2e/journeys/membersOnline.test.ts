@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { startJourney, testApi, type Journey } from '../harness';
+import { checkA11y } from '../a11y';
 import { myProfile, tokenFor } from '../members';
 import { signIn } from '../signIn';
 
@@ -64,6 +65,7 @@ describe('online members and the post viewer', () => {
     await cell.getByText('Online now').waitFor();
     assert.equal(await page.getByTestId('post-required-dialog').count(), 0);
     await journey.screenshot(page, 'online-members');
+    await checkA11y(page, 'online members');
 
     const seen = async () =>
       (await testApi<View[]>(journey.service, 'GET', `/__test__/views?user_id=${amina}`)).some(
@@ -81,6 +83,7 @@ describe('online members and the post viewer', () => {
     await page.getByTestId('nav-item-3').click();
     await page.getByTestId('post-required-dialog').waitFor({ timeout: 10_000 });
     await journey.screenshot(page, 'online-post-required');
+    await checkA11y(page, 'online members, post required');
   });
 
   it('a grid card opens the post viewer, which moves on after 5 s and closes past the end', async () => {
@@ -95,6 +98,7 @@ describe('online members and the post viewer', () => {
     await page.getByTestId(`feed-card-open-${leadId}`).click();
     await page.getByTestId('feed-view').waitFor();
     await journey.screenshot(page, 'feed-view');
+    await checkA11y(page, 'post viewer');
     assert.ok((await fillOf(page, 0)) < 0.5);
 
     // After 5 s the first bar is full and the second post is on.
@@ -112,5 +116,14 @@ describe('online members and the post viewer', () => {
     await page.mouse.click(width * 0.75, height / 2);
     await page.getByTestId('feed-view').waitFor({ state: 'detached' });
     await page.getByTestId('feed-grid').waitFor();
+  });
+
+  it('the online tab looks right in the dark theme', async () => {
+    const { context, page } = await journey.newPhone();
+    await context.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
+    await signIn(page, journey.service.origin, 'amina@demo.mavora.app');
+    await page.getByTestId('nav-item-3').click();
+    await page.locator('[data-testid^="online-member-"]').first().waitFor({ timeout: 10_000 });
+    await journey.screenshot(page, 'online-members-dark');
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { ROOT, startJourney, testApi, type Journey } from '../harness';
+import { checkA11y } from '../a11y';
 import { myProfile, tokenFor } from '../members';
 import { signIn } from '../signIn';
 import { topCardUserId } from '../deck';
@@ -23,6 +24,10 @@ interface Group {
   user: { id: string };
 }
 
+/** Post cards on the page on top; pages below keep theirs, hidden. */
+const shownCards = (page: Page) =>
+  page.locator('[data-testid^="feed-card-name-"]').filter({ visible: true });
+
 const views = (journey: Journey, userId: string) =>
   testApi<View[]>(journey.service, 'GET', `/__test__/views?user_id=${userId}`);
 
@@ -30,11 +35,11 @@ async function snack(page: Page, text: string): Promise<void> {
   await page.getByTestId('snack-bar').getByText(text).waitFor({ timeout: 10_000 });
 }
 
-/** Switches the page to the dark theme the way the app reads it, then reloads. */
-async function inDark(page: Page, shoot: () => Promise<void>): Promise<void> {
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await shoot();
-  await page.emulateMedia({ colorScheme: 'light' });
+/** Saves the dark theme the way the app keeps it, and starts the app again (still signed in). */
+async function restartInDark(page: Page): Promise<void> {
+  await page.evaluate(() => window.localStorage.setItem('theme_mode', 'dark'));
+  await page.reload();
+  await page.getByTestId('nav-item-0').waitFor({ timeout: 15_000 });
 }
 
 describe('a member page', () => {
@@ -63,12 +68,20 @@ describe('a member page', () => {
     assert.match(await page.getByTestId('visitor-summary').innerText(), /years old \/ .+ \/ /);
     await page.getByText('Profile Info').waitFor();
     await page.getByTestId('visitor-info-Hobbies').waitFor();
-    await page.locator('[data-testid^="feed-card-name-"]').first().waitFor({ timeout: 10_000 });
+    await shownCards(page).first().waitFor({ timeout: 10_000 });
     await journey.screenshot(page, 'member-page');
+    await checkA11y(page, 'member page');
+
+    // The photo opens all of the member's posts.
+    await page.getByTestId('visitor-avatar').click();
+    assert.equal(await page.getByTestId('visitor-posts-title').innerText(), `${name}'s Posts`);
+    await shownCards(page).first().waitFor({ timeout: 10_000 });
+    await journey.screenshot(page, 'member-posts');
+    await page.getByTestId('visitor-posts-page').getByTestId('visitor-back').click();
+    await title.waitFor();
 
     await page.getByTestId('visitor-start-chat').click();
     await page.getByText('Chat Options').waitFor();
-    await journey.screenshot(page, 'member-page-chat-options');
     await page.getByTestId('bottom-sheet-close').click();
 
     // The socket is open (the deck sends over it), so a frame would have arrived by now.
@@ -80,6 +93,7 @@ describe('a member page', () => {
     await page.getByTestId('visitor-more').click();
     await page.getByText('More Options').waitFor();
     await journey.screenshot(page, 'member-page-more-options');
+    await checkA11y(page, 'member page, more options');
     await page.getByTestId('more-options-report').click();
     await page.getByTestId('report-screen').waitFor();
     await page.getByText('Reporting').waitFor();
@@ -97,6 +111,7 @@ describe('a member page', () => {
     await (await chooser).setFiles({ name: 'evidence.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.getByTestId('report-evidence-tile-0').waitFor({ timeout: 15_000 });
     await journey.screenshot(page, 'report-form');
+    await checkA11y(page, 'report form');
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/v1/upload'));
     await page.getByTestId('report-submit').click();
     assert.equal((await uploaded).status(), 200);
@@ -122,6 +137,7 @@ describe('a member page', () => {
     await page.getByTestId('more-options-block').click();
     await page.getByTestId('block-dialog').waitFor();
     await journey.screenshot(page, 'block-dialog');
+    await checkA11y(page, 'block dialog');
     const refreshed = page.waitForResponse(
       (r) => r.url().includes('/api/v1/posts/feed') && r.url().includes('skip=0'),
     );
@@ -133,11 +149,21 @@ describe('a member page', () => {
     assert.ok(groups.length > 0);
     assert.ok(!groups.some((g) => g.user.id === shown), 'the blocked member is gone from the feed');
 
-    await inDark(page, async () => {
-      await page.waitForTimeout(300);
-      await journey.screenshot(page, 'member-page-blocked-dark');
-    });
     await page.getByTestId('visitor-back').click();
     assert.notEqual(await topCardUserId(page), shown);
+  });
+
+  it('looks right in the dark theme', async () => {
+    await restartInDark(page);
+    await page.getByTestId('deck-view-profile').click({ timeout: 15_000 });
+    await shownCards(page).first().waitFor({ timeout: 10_000 });
+    await journey.screenshot(page, 'member-page-dark');
+    await checkA11y(page, 'member page, dark');
+    await page.getByTestId('visitor-more').click();
+    await journey.screenshot(page, 'member-page-more-options-dark');
+    await page.getByTestId('more-options-report').click();
+    await page.getByText('Reporting').waitFor();
+    await journey.screenshot(page, 'report-form-dark');
+    await checkA11y(page, 'report form, dark');
   });
 });

@@ -12,6 +12,8 @@ import { Palette, mulish, useAppTheme, withOpacity } from '@/shared/ui/theme';
 const IMAGE_HEIGHT = 180;
 const SHOWN_TAGS = 3;
 const ADMIN_BADGE_BLUE = '#2196F3';
+/** Pink 200: the tag text on the pink tint of a dark card. */
+const TAG_TEXT_DARK = '#F48FB1';
 
 /** One member's card in the post grid: their first post (the lead post) and who they are. */
 export function FeedCard({ group }: { group: FeedGroup }) {
@@ -77,7 +79,11 @@ export function FeedCard({ group }: { group: FeedGroup }) {
                 key={`${tag}-${i}`}
                 style={[styles.tag, { backgroundColor: withOpacity(Palette.pink, 0.12) }]}
               >
-                <Text numberOfLines={1} style={styles.tagText}>
+                <Text
+                  numberOfLines={1}
+                  // Deep pink reads on the light tint, a light pink on the dark one.
+                  style={[styles.tagText, theme.isDark && { color: TAG_TEXT_DARK }]}
+                >
                   {tag}
                 </Text>
               </View>

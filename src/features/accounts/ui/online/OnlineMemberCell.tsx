@@ -28,7 +28,6 @@ export function OnlineMemberCell({
     <Pressable
       testID={`online-member-${member.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, Online now`}
       onPress={() => onPress(member)}
       style={[styles.card, { backgroundColor: dark ? Palette.surfaceDark : Palette.white }]}
     >

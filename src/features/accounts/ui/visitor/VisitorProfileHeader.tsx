@@ -12,6 +12,7 @@ import { infoRows, summaryLine } from './visitorRules';
 const BAND_HEIGHT = 80;
 const AVATAR_RADIUS = 50;
 const AVATAR_RING = 4;
+const GRID_PADDING = 4;
 
 /** The member's photo, name, summary and "Profile Info", above the "Posts" title and grid. */
 export function VisitorProfileHeader({ profile }: { profile: Profile }) {
@@ -22,7 +23,7 @@ export function VisitorProfileHeader({ profile }: { profile: Profile }) {
   const grey = dark ? VisitorColors.greyDark : VisitorColors.greyLight;
 
   return (
-    <View testID="visitor-profile">
+    <View testID="visitor-profile" style={styles.root}>
       <View style={styles.band} />
       <Pressable
         testID="visitor-avatar"
@@ -87,6 +88,8 @@ function SectionTitle({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
+  // The grid pads its content by 4 at each side; the band runs from edge to edge.
+  root: { marginHorizontal: -GRID_PADDING },
   band: { height: BAND_HEIGHT, backgroundColor: VisitorColors.deepPink },
   avatar: {
     position: 'absolute',

@@ -119,11 +119,14 @@ function Viewer({ group, startIndex }: { group: FeedGroup; startIndex: number })
           <Pressable
             testID="feed-view-owner"
             accessibilityRole="button"
-            accessibilityLabel={`${Helpers.titleCase(owner.username)}'s profile`}
+            accessibilityHint="Opens their profile"
             onPress={() => openMemberPage(owner.id)}
             style={styles.owner}
           >
-            <OwnerAvatar uri={owner.avatar} />
+            <OwnerAvatar
+              uri={owner.avatar}
+              label={`${Helpers.titleCase(owner.username)}'s photo`}
+            />
             <View style={styles.ownerTexts}>
               <View style={styles.nameLine}>
                 <Text testID="feed-view-name" numberOfLines={1} style={styles.name}>
@@ -169,7 +172,7 @@ function Viewer({ group, startIndex }: { group: FeedGroup; startIndex: number })
   );
 }
 
-function OwnerAvatar({ uri }: { uri: string }) {
+function OwnerAvatar({ uri, label }: { uri: string; label: string }) {
   if (uri === '') {
     return (
       <View style={[styles.avatar, styles.avatarEmpty]}>
@@ -177,13 +180,12 @@ function OwnerAvatar({ uri }: { uri: string }) {
       </View>
     );
   }
-  // Decorative: the owner's name sits beside it.
   return (
     <Image
       source={{ uri }}
       style={styles.avatar}
       contentFit="cover"
-      accessible={false}
+      accessibilityLabel={label}
       cachePolicy="memory-disk"
     />
   );
