@@ -37,10 +37,19 @@ export interface Journey {
   /** A fresh browser profile (its own storage), as a second phone would be. */
   newPhone(): Promise<{ context: BrowserContext; page: Page }>;
   screenshot(page: Page, name: string): Promise<void>;
+  /** Stops the service (its sockets drop, connections are refused); only when restartable. */
+  stopService(): Promise<void>;
+  /** Starts it again on the same port with what it stored. */
+  startService(): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function startJourney(): Promise<Journey> {
+export interface JourneyOptions {
+  /** Keep the database in a file, so that the service can be stopped and started again. */
+  restartable?: boolean;
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error(
       'No web export in dist/: run `npx expo export --platform web --output-dir dist`',
@@ -49,14 +58,20 @@ export async function startJourney(): Promise<Journey> {
   mkdirSync(ARTIFACTS, { recursive: true });
   // Each journey file has its own service and media folder, so journeys run side by side.
   const mediaDir = mkdtempSync(path.join(tmpdir(), 'mavora-journey-'));
-  const service = await createService({
-    port: 0,
-    db: ':memory:',
-    mediaDir,
-    seed: 'demo',
-    testMode: true,
-    webDir: WEB_DIR,
-  });
+  // Beside the media folder, never in it: the service serves that folder.
+  const dataDir = options.restartable ? mkdtempSync(path.join(tmpdir(), 'mavora-db-')) : null;
+  const launch = (port: number) =>
+    createService({
+      port,
+      db: dataDir ? path.join(dataDir, 'db.sqlite') : ':memory:',
+      mediaDir,
+      seed: 'demo',
+      testMode: true,
+      webDir: WEB_DIR,
+    });
+  let service: RunningService | null = await launch(0);
+  const { origin, apiBase } = service;
+  const port = Number(new URL(origin).port);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -72,7 +87,15 @@ export async function startJourney(): Promise<Journey> {
   });
   const contexts: BrowserContext[] = [];
   return {
-    service,
+    service: {
+      origin,
+      apiBase,
+      close: async () => {
+        const running = service;
+        service = null;
+        await running?.close();
+      },
+    },
     browser,
     async newPhone() {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
@@ -84,11 +107,21 @@ export async function startJourney(): Promise<Journey> {
     async screenshot(page, name) {
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
     },
+    async stopService() {
+      if (!options.restartable) throw new Error('start the journey with { restartable: true }');
+      const running = service;
+      service = null;
+      await running?.close();
+    },
+    async startService() {
+      service ??= await launch(port);
+    },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
-      await service.close();
+      await service?.close();
       rmSync(mediaDir, { recursive: true, force: true });
+      if (dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

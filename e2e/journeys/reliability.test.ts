@@ -1,0 +1,219 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import { startJourney, testApi, type Journey } from '../harness';
+import { checkA11y } from '../a11y';
+import { topCardUserId, waitForNewTop } from '../deck';
+import { apiGet, myProfile, tokenFor } from '../members';
+import { signIn } from '../signIn';
+
+/** A message bubble of the open conversation. */
+const bubble = (page: Page, text: string) =>
+  page.locator('[data-testid^="message-"]').filter({ hasText: text }).first();
+
+interface ChatJson {
+  id: string;
+  other_user_id: string;
+}
+
+/**
+ * The phone's live socket, passed through a switch: `down()` drops the connection and refuses
+ * new ones until `up()`, while REST keeps working, as a flaky mobile network does to a socket.
+ */
+async function socketSwitch(context: BrowserContext) {
+  let refused = false;
+  const live = new Set<WebSocketRoute>();
+  await context.routeWebSocket(/\/ws\?/, (ws) => {
+    if (refused) {
+      void ws.close({ code: 1011, reason: 'refused' });
+      return;
+    }
+    ws.connectToServer();
+    live.add(ws);
+    ws.onClose(() => live.delete(ws));
+  });
+  return {
+    async down() {
+      refused = true;
+      for (const ws of [...live]) await ws.close({ code: 1006 });
+      live.clear();
+    },
+    up() {
+      refused = false;
+    },
+    get connected() {
+      return live.size;
+    },
+  };
+}
+
+async function eventually(check: () => Promise<boolean>, what: string, ms = 15_000) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe('nothing lost, no dead ends', () => {
+  let journey: Journey;
+  let origin: string;
+  before(async () => {
+    journey = await startJourney();
+    origin = journey.service.origin;
+  });
+  after(async () => journey?.close());
+
+  it("a message sent while the sender's socket is down shows for the sender and reaches the other member", async () => {
+    const amina = await tokenFor(origin, 'amina@demo.mavora.app');
+    const brianId = (await myProfile(origin, await tokenFor(origin, 'brian@demo.mavora.app'))).id;
+    const chat = (await apiGet<ChatJson[]>(origin, amina, '/chats')).find(
+      (c) => c.other_user_id === brianId,
+    );
+    assert.ok(chat, 'the demo seed has a chat between Amina and Brian');
+
+    const brian = await journey.newPhone();
+    await signIn(brian.page, origin, 'brian@demo.mavora.app');
+    await brian.page.getByTestId('nav-item-4').click();
+    await brian.page.getByTestId(`chat-row-${chat.id}`).click();
+    await brian.page.getByTestId('chat-input').waitFor();
+
+    const aminaPhone = await journey.newPhone();
+    const socket = await socketSwitch(aminaPhone.context);
+    await signIn(aminaPhone.page, origin, 'amina@demo.mavora.app');
+    await aminaPhone.page.getByTestId('nav-item-4').click();
+    await aminaPhone.page.getByTestId(`chat-row-${chat.id}`).click();
+    await eventually(async () => socket.connected > 0, 'the socket');
+    await aminaPhone.page.getByTestId('chat-input').waitFor();
+
+    await socket.down();
+    await aminaPhone.page.getByText('Connecting...').waitFor({ timeout: 10_000 });
+    const text = `Meet at the gate at ${Date.now() % 10_000}`;
+    await aminaPhone.page.getByTestId('chat-input').fill(text);
+    await aminaPhone.page.getByTestId('chat-send').click();
+    // Shown to the sender from the service's answer, with no socket to echo it.
+    await bubble(aminaPhone.page, text).waitFor({ timeout: 10_000 });
+    await journey.screenshot(aminaPhone.page, 'reliability-sent-while-connecting');
+    await checkA11y(aminaPhone.page, 'conversation while connecting');
+    // And live on the other phone.
+    await bubble(brian.page, text).waitFor({ timeout: 10_000 });
+    assert.equal(
+      await aminaPhone.page.locator('[data-testid^="message-"]').filter({ hasText: text }).count(),
+      1,
+    );
+
+    socket.up();
+    await aminaPhone.page
+      .getByText('Connecting...')
+      .waitFor({ state: 'detached', timeout: 20_000 });
+    // Once on each side, also after the socket is back and the conversation caught up.
+    await brian.page.waitForTimeout(500);
+    for (const page of [aminaPhone.page, brian.page]) {
+      assert.equal(
+        await page.locator('[data-testid^="message-"]').filter({ hasText: text }).count(),
+        1,
+      );
+    }
+  });
+
+  it('a swipe made while the socket is down, then a reload before it is back, reaches the service', async () => {
+    const aminaId = (await myProfile(origin, await tokenFor(origin, 'amina@demo.mavora.app'))).id;
+    const phone = await journey.newPhone();
+    const socket = await socketSwitch(phone.context);
+    await signIn(phone.page, origin, 'amina@demo.mavora.app');
+    const liked = await topCardUserId(phone.page);
+    await eventually(async () => socket.connected > 0, 'the socket');
+
+    await socket.down();
+    await phone.page.getByTestId('deck-like').click();
+    await waitForNewTop(phone.page, liked);
+    // Reloaded before the socket is back: the like waits in storage, not in the page.
+    await phone.page.reload();
+    await phone.page.getByTestId('nav-item-0').waitFor({ timeout: 15_000 });
+    const likesOf = async () =>
+      (
+        await testApi<{ from_user_id: string; to_user_id: string; status: string }[]>(
+          journey.service,
+          'GET',
+          `/__test__/likes?user_id=${encodeURIComponent(aminaId)}`,
+        )
+      ).filter((row) => row.from_user_id === aminaId && row.to_user_id === liked);
+    assert.deepEqual(await likesOf(), []);
+
+    socket.up();
+    await eventually(async () => (await likesOf()).length === 1, 'the like at the service', 20_000);
+    assert.equal((await likesOf())[0].status, 'liked');
+  });
+
+  it('a failed feed load shows the error state, and "Try again" shows the cards', async () => {
+    const phone = await journey.newPhone();
+    let failing = true;
+    await phone.page.route(/\/api\/v1\/posts\/feed\?/, (route) =>
+      failing
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"down"}' })
+        : route.continue(),
+    );
+    await signIn(phone.page, origin, 'amina@demo.mavora.app');
+    await phone.page.getByText('Error loading feeds').waitFor({ timeout: 15_000 });
+    assert.equal(await phone.page.getByText('No feeds available').count(), 0);
+    await journey.screenshot(phone.page, 'reliability-feed-error');
+    await checkA11y(phone.page, 'home feed error');
+
+    failing = false;
+    await phone.page.getByTestId('error-state-retry').click();
+    await topCardUserId(phone.page);
+    assert.equal(await phone.page.getByText('Error loading feeds').count(), 0);
+  });
+
+  it('a member with 25 other members\u2019 posts swipes past the first page without "No more profiles"', async () => {
+    await testApi(journey.service, 'POST', '/__test__/reset', { seed: 'empty' });
+    const make = (username: string) =>
+      testApi<{ id: string; access_token: string }>(journey.service, 'POST', '/__test__/members', {
+        username,
+        email: `${username}@pages.test`,
+        password: 'secret12',
+      });
+    await make('viewer');
+    for (let i = 0; i < 25; i++) {
+      const poster = await make(`poster${String(i).padStart(2, '0')}`);
+      const res = await fetch(`${journey.service.apiBase}/posts/feed`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${poster.access_token}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({
+          venue: `venue ${i}`,
+          day: 'anyday',
+          location: 'Nairobi, Kenya',
+          coordinates: [-1.286389, 36.817223],
+          media_urls: [],
+          media_type: 'image',
+          tags: [],
+          content: `post ${i}`,
+        }),
+      });
+      assert.ok(res.ok, `post ${i}: ${res.status}`);
+    }
+
+    const phone = await journey.newPhone();
+    const pages: string[] = [];
+    phone.page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/posts/feed')) pages.push(url.searchParams.get('skip') ?? '');
+    });
+    await signIn(phone.page, origin, 'viewer@pages.test', 'secret12');
+    const seen = new Set<string>();
+    let top = await topCardUserId(phone.page);
+    for (let i = 0; i < 14; i++) {
+      seen.add(top);
+      await phone.page.getByTestId('deck-like').click();
+      top = await waitForNewTop(phone.page, top);
+      assert.equal(await phone.page.getByText('No more profiles').count(), 0);
+    }
+    assert.ok(seen.size >= 14, `${seen.size} different members`);
+    assert.ok(pages.includes('10'), `pages asked for: ${pages.join(', ')}`);
+    await journey.screenshot(phone.page, 'reliability-deck-second-page');
+  });
+});
