@@ -111,6 +111,9 @@ describe('posting a planned post', () => {
     const { origin } = journey.service;
     const { page } = await journey.newPhone();
     await signIn(page, origin, 'lina@demo.mavora.app');
+    // This member uses the dark theme.
+    await page.getByTestId('home-avatar').click();
+    await page.getByTestId('profile-dark-mode').click();
     await page.getByTestId('nav-item-3').click();
     await page.getByTestId('post-required-dialog').waitFor({ timeout: 10_000 });
     await page.getByTestId('post-required-create').click();
@@ -122,6 +125,11 @@ describe('posting a planned post', () => {
     await page.getByTestId('feed-create-images-tile-0').waitFor();
     await page.getByTestId('feed-create-venue').fill('Karura Forest');
     await page.getByTestId('feed-create-caption').fill('A morning walk, who is in?');
+    await page.getByTestId('feed-create-other-location').click();
+    await page.getByTestId('feed-create-select-on-map').waitFor();
+    await journey.screenshot(page, 'posting-form-dark');
+    await checkA11y(page, 'planned post form, dark');
+    await page.getByTestId('feed-create-personal-location').click();
     await page.getByTestId('feed-create-submit').click();
     await page.getByText('Post created successfully!').waitFor({ timeout: 15_000 });
 
