@@ -39,9 +39,11 @@ export async function buildUploadForm(
   return form;
 }
 
-/** Per-request headers of an upload: the stored token and the multipart type. */
+/** Per-request headers of an upload: the stored token (when there is one) and the multipart type. */
 export function uploadHeaders(token: string | null): Record<string, string> {
   // With the type set per request, axios sends the form as it is (the shared default would
   // turn it into JSON); the browser and React Native add the boundary themselves.
-  return { Authorization: `Bearer ${token ?? ''}`, 'Content-Type': 'multipart/form-data' };
+  const headers: Record<string, string> = { 'Content-Type': 'multipart/form-data' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
 }
