@@ -82,7 +82,7 @@ describe('editing the personal details', () => {
     assert.equal(await page.getByTestId('edit-age').inputValue(), '28');
     await journey.screenshot(page, 'profile-edit');
     await checkA11y(page, 'personal details editor');
-    assert.deepEqual(faceApiRequests, [], 'face-api stays out of the first download');
+    assert.equal(faceApiRequests.length, 0, 'face-api stays out of the first download');
 
     // The cup of coffee passes the quality check but shows no face (face-api runs here).
     await pickProfilePhoto(page, photos.cup);
