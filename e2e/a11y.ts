@@ -129,3 +129,98 @@ export async function checkA11y(page: Page, screenName: string): Promise<A11yCou
   }
   return counts;
 }
+
+/** A text or control that the screen cuts off, as `lostOffEdge` reports it. */
+export interface LostElement {
+  what: string;
+  rect: { left: number; top: number; right: number; bottom: number };
+  clippedBy: string;
+}
+
+/**
+ * Texts and controls that cannot be seen whole: past the window's edge, or cut by a box that
+ * hides its overflow, where no scrolling brings them into view. A text that ends in an
+ * ellipsis within its own box counts as whole; what assistive technology is told to skip is
+ * not counted.
+ */
+export async function lostOffEdge(page: Page): Promise<LostElement[]> {
+  // The journeys' compiler names inner functions through a helper the page does not have.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  return page.evaluate(() => {
+    const lost: {
+      what: string;
+      rect: { left: number; top: number; right: number; bottom: number };
+      clippedBy: string;
+    }[] = [];
+    const TOLERANCE = 1.5;
+    const scrolls = (el: Element, axis: 'x' | 'y') => {
+      const style = getComputedStyle(el);
+      const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+      if (overflow !== 'auto' && overflow !== 'scroll') return false;
+      return axis === 'x'
+        ? el.scrollWidth > el.clientWidth + 1
+        : el.scrollHeight > el.clientHeight + 1;
+    };
+    const describe = (el: Element) =>
+      (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? el.tagName)
+        .trim()
+        .slice(0, 60) || el.tagName;
+    const candidates = document.querySelectorAll(
+      '[dir="auto"], button, [role="button"], [role="tab"], input, textarea',
+    );
+    for (const el of Array.from(candidates)) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      if (el.matches('[dir="auto"]') && (el as HTMLElement).innerText.trim() === '') continue;
+      const box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+      // Walk up, one axis at a time: a box that hides its overflow on an axis cuts there,
+      // until a scroller on that axis, which brings its content into view; the window cuts
+      // last, on an axis no scroller serves.
+      const x = { lo: -Infinity, hi: Infinity, done: false, cutter: 'the window' };
+      const y = { lo: -Infinity, hi: Infinity, done: false, cutter: 'the window' };
+      let moved = false;
+      for (let p = el.parentElement; p && !(x.done && y.done); p = p.parentElement) {
+        const ps = getComputedStyle(p);
+        // A moved or turned box (a dragged card) is not a plain layout box.
+        if (ps.transform !== 'none' && ps.transform !== 'matrix(1, 0, 0, 1, 0, 0)') {
+          moved = true;
+          break;
+        }
+        const r = p.getBoundingClientRect();
+        for (const [axis, span, overflow, lo, hi] of [
+          ['x', x, ps.overflowX, r.left, r.right],
+          ['y', y, ps.overflowY, r.top, r.bottom],
+        ] as const) {
+          if (span.done) continue;
+          if (scrolls(p, axis)) {
+            span.done = true;
+          } else if (overflow === 'hidden' && (lo > span.lo || hi < span.hi)) {
+            span.lo = Math.max(span.lo, lo);
+            span.hi = Math.min(span.hi, hi);
+            span.cutter = describe(p);
+          }
+        }
+      }
+      if (moved) continue;
+      if (!x.done) {
+        if (x.lo < 0 || x.hi > innerWidth) x.cutter = 'the window';
+        x.lo = Math.max(x.lo, 0);
+        x.hi = Math.min(x.hi, innerWidth);
+      }
+      if (!y.done) {
+        if (y.lo < 0 || y.hi > innerHeight) y.cutter = 'the window';
+        y.lo = Math.max(y.lo, 0);
+        y.hi = Math.min(y.hi, innerHeight);
+      }
+      const outX = box.left < x.lo - TOLERANCE || box.right > x.hi + TOLERANCE;
+      const outY = box.top < y.lo - TOLERANCE || box.bottom > y.hi + TOLERANCE;
+      if (outX || outY) {
+        lost.push({ what: describe(el), rect: box, clippedBy: outX ? x.cutter : y.cutter });
+      }
+    }
+    return lost;
+  });
+}

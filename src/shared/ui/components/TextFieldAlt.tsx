@@ -122,6 +122,9 @@ const styles = StyleSheet.create({
   input: {
     ...mulish(600),
     flex: 1,
+    // A browser gives an input a width of about 20 characters; without this it would not
+    // shrink below that and push the eye off a narrow (or zoomed) screen.
+    minWidth: 0,
     fontSize: 15,
     paddingVertical: 12,
     outlineWidth: 0,

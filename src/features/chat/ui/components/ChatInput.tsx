@@ -72,7 +72,16 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     gap: 8,
   },
-  field: { flex: 1, height: 44, borderRadius: 22, paddingHorizontal: 16, fontSize: 16 },
+  // minWidth 0: a browser's input would not shrink below ~20 characters and push "Send" off a
+  // narrow screen; minHeight lets the line grow with large text.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    fontSize: 16,
+  },
   send: {
     width: 44,
     height: 44,

@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   previous: { width: 130, marginRight: 12 },
   main: { flex: 1 },
   skip: { ...mulish(600), fontSize: 15 },
-  skipButton: { height: SKIP_HEIGHT, justifyContent: 'center', marginTop: -12 },
+  skipButton: { minHeight: SKIP_HEIGHT, justifyContent: 'center', marginTop: -12 },
 });

@@ -1,13 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '@/shared/ui/components/Icon';
 import type { Feed } from '@/features/feeds/domain/models/Feed';
 import { Helpers } from '@/shared/helpers/Helpers';
 import { ACCENT_GRADIENT, BADGE_BLUE } from './deckColors';
+import { SIDE_BUTTONS_CLEARANCE } from './DeckSideButtons';
 import { mulish } from '@/shared/ui/theme';
 
 const SHOWN_TAGS = 3;
+const NARROW_WINDOW = 360;
 
 interface Props {
   /** The group's first post: the owner and the badge. */
@@ -23,16 +25,21 @@ interface Props {
 export function CardBottomPanel({ first, active, onViewProfile, isTop }: Props) {
   const owner = first.user;
   const age = owner.age;
+  // On a narrow (or zoomed) window, or with large text, the panel reaches up to the side
+  // buttons and fills the card: its texts then stop short of the buttons instead of running
+  // underneath, and it holds less (one caption line, the first tag, a shorter fade) so that
+  // the name and "View Profile" stay on the card.
+  const crowded = useWindowDimensions().width < NARROW_WINDOW || PixelRatio.getFontScale() >= 1.5;
   return (
     <LinearGradient
       colors={['transparent', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0.95)']}
       locations={[0, 0.3, 0.7, 1]}
-      style={styles.panel}
+      style={[styles.panel, crowded && styles.crowdedPanel]}
       pointerEvents="box-none"
     >
-      <View pointerEvents="none">
+      <View pointerEvents="none" style={crowded && styles.clearOfSideButtons}>
         {active.text !== '' && (
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.caption}>
+          <Text numberOfLines={crowded ? 1 : 2} ellipsizeMode="tail" style={styles.caption}>
             {active.text}
           </Text>
         )}
@@ -61,7 +68,7 @@ export function CardBottomPanel({ first, active, onViewProfile, isTop }: Props) 
         )}
         {active.tags.length > 0 && (
           <View style={styles.tags}>
-            {active.tags.slice(0, SHOWN_TAGS).map((tag, i) => (
+            {active.tags.slice(0, crowded ? 1 : SHOWN_TAGS).map((tag, i) => (
               <View key={`${i}-${tag}`} style={styles.chip}>
                 <Text style={styles.chipText}>#{tag}</Text>
               </View>
@@ -99,6 +106,8 @@ const styles = StyleSheet.create({
     paddingTop: 60,
     paddingBottom: 20,
   },
+  crowdedPanel: { paddingTop: 16 },
+  clearOfSideButtons: { paddingRight: SIDE_BUTTONS_CLEARANCE },
   caption: { ...mulish(400), color: '#FFFFFF', fontSize: 15, marginBottom: 8 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { ...mulish(700), color: '#FFFFFF', fontSize: 26, flexShrink: 1 },
@@ -114,7 +123,7 @@ const styles = StyleSheet.create({
   chipText: { ...mulish(600), color: '#FFFFFF', fontSize: 12 },
   buttonFrame: { marginTop: 16, borderRadius: 25, overflow: 'hidden' },
   button: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

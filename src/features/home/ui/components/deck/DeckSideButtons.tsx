@@ -4,6 +4,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Icon, type IconName } from '@/shared/ui/components/Icon';
 import { ACCENT_GRADIENT } from './deckColors';
 
+const COLUMN_RIGHT = 20;
+const BUTTON_SIZE = 50;
+/** How far a card's bottom panel (16 in from the deck, padded 20) must keep its texts from the right to clear the column. */
+export const SIDE_BUTTONS_CLEARANCE = COLUMN_RIGHT + BUTTON_SIZE - 16 - 20 + 8;
+
 interface Props {
   onLike: () => void;
   onNope: () => void;
@@ -83,15 +88,15 @@ function HiddenSuperLike({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   column: {
     position: 'absolute',
-    right: 20,
+    right: COLUMN_RIGHT,
     top: 0,
     bottom: 100,
     justifyContent: 'center',
     gap: 16,
   },
   button: {
-    width: 50,
-    height: 50,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
     borderRadius: 25,
     elevation: 4,
     shadowColor: '#000',

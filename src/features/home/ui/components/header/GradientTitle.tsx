@@ -3,13 +3,13 @@ import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-s
 import { MulishFamilies, Palette } from '@/shared/ui/theme';
 
 const TITLE = 'MavoraMavora';
-const WIDTH = 132;
+export const TITLE_WIDTH = 132;
 const HEIGHT = 22;
 
 /** The app title in the brand gradient, pink to violet from left to right. */
 export function GradientTitle() {
   return (
-    <Svg testID="home-title" width={WIDTH} height={HEIGHT} accessibilityLabel={TITLE}>
+    <Svg testID="home-title" width={TITLE_WIDTH} height={HEIGHT} accessibilityLabel={TITLE}>
       <Defs>
         <LinearGradient id="homeTitleGradient" x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor={Palette.pink} />

@@ -12,7 +12,7 @@ import {
 } from '@/features/navigation/domain/activeNavProvider';
 import { VerificationDialog } from '@/shared/ui/components/gates/VerificationDialog';
 import { Palette, useAppTheme } from '@/shared/ui/theme';
-import { GradientTitle } from './GradientTitle';
+import { GradientTitle, TITLE_WIDTH } from './GradientTitle';
 import { HeaderAvatar } from './HeaderAvatar';
 import { NotificationBell, bellBadgeText } from './NotificationBell';
 
@@ -50,7 +50,7 @@ export function HomeHeader({ profile, showSwipe, onToggleMode }: HomeHeaderProps
         styles.bar,
         {
           paddingTop: insets.top,
-          height: BAR_HEIGHT + insets.top,
+          minHeight: BAR_HEIGHT + insets.top,
           backgroundColor: theme.isDark ? Palette.surfaceDark : Palette.white,
         },
       ]}
@@ -61,50 +61,55 @@ export function HomeHeader({ profile, showSwipe, onToggleMode }: HomeHeaderProps
       <View style={styles.title}>
         <GradientTitle />
       </View>
-      <Pressable
-        testID="home-bell"
-        accessibilityRole="button"
-        accessibilityLabel={
-          count > 0 ? `Notifications, ${bellBadgeText(count)} new` : 'Notifications'
-        }
-        style={styles.action}
-        onPress={verifiedOnly(() => activeNavProvider.set(NavTab.likes))}
-      >
-        <NotificationBell count={count} color={iconColor} />
-      </Pressable>
-      <Pressable
-        testID="home-mode-switch"
-        accessibilityRole="button"
-        accessibilityLabel={showSwipe ? 'Show grid' : 'Show cards'}
-        style={styles.action}
-        onPress={verifiedOnly(onToggleMode)}
-      >
-        <Icon
-          name={showSwipe ? 'view-grid-outline' : 'layers-outline'}
-          size={24}
-          color={iconColor}
-        />
-      </Pressable>
-      <Pressable
-        testID="home-filters"
-        accessibilityRole="button"
-        accessibilityLabel="Filters"
-        style={styles.action}
-        onPress={verifiedOnly(() =>
-          FeedFilterBottomSheet.show(
-            () => void feedProvider.notifier.fetchFeeds({ refresh: true }),
-          ),
-        )}
-      >
-        <Icon name="tune-variant" size={22} color={iconColor} />
-      </Pressable>
+      {/* The actions keep together and go to a second line when the title and they do not
+          fit one (a narrow or zoomed window). */}
+      <View style={styles.actions}>
+        <Pressable
+          testID="home-bell"
+          accessibilityRole="button"
+          accessibilityLabel={
+            count > 0 ? `Notifications, ${bellBadgeText(count)} new` : 'Notifications'
+          }
+          style={styles.action}
+          onPress={verifiedOnly(() => activeNavProvider.set(NavTab.likes))}
+        >
+          <NotificationBell count={count} color={iconColor} />
+        </Pressable>
+        <Pressable
+          testID="home-mode-switch"
+          accessibilityRole="button"
+          accessibilityLabel={showSwipe ? 'Show grid' : 'Show cards'}
+          style={styles.action}
+          onPress={verifiedOnly(onToggleMode)}
+        >
+          <Icon
+            name={showSwipe ? 'view-grid-outline' : 'layers-outline'}
+            size={24}
+            color={iconColor}
+          />
+        </Pressable>
+        <Pressable
+          testID="home-filters"
+          accessibilityRole="button"
+          accessibilityLabel="Filters"
+          style={styles.action}
+          onPress={verifiedOnly(() =>
+            FeedFilterBottomSheet.show(
+              () => void feedProvider.notifier.fetchFeeds({ refresh: true }),
+            ),
+          )}
+        >
+          <Icon name="tune-variant" size={22} color={iconColor} />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  leading: { width: 64, paddingLeft: 12, justifyContent: 'center' },
-  title: { flex: 1, justifyContent: 'center' },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingRight: 4 },
+  leading: { width: 64, minHeight: BAR_HEIGHT, paddingLeft: 12, justifyContent: 'center' },
+  title: { flexGrow: 1, minWidth: TITLE_WIDTH, justifyContent: 'center' },
+  actions: { flexDirection: 'row', marginLeft: 'auto' },
   action: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, mulish, withOpacity } from '@/shared/ui/theme';
@@ -17,7 +17,13 @@ export function OnboardingPage({ content, index, width, dark }: OnboardingPagePr
   const textColor = dark ? Palette.white : Palette.black87;
   const softColor = dark ? Palette.grey400 : Palette.grey600;
   return (
-    <View testID={`onboarding-page-${index}`} style={[styles.page, { width }]}>
+    // Centred while it fits; with large text the page scrolls rather than losing its top.
+    <ScrollView
+      testID={`onboarding-page-${index}`}
+      style={{ width }}
+      contentContainerStyle={styles.page}
+      showsVerticalScrollIndicator={false}
+    >
       <View style={styles.badge}>
         <Icon name={content.icon} size={56} color={Palette.accent} />
       </View>
@@ -33,12 +39,12 @@ export function OnboardingPage({ content, index, width, dark }: OnboardingPagePr
           </View>
         ))}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   badge: {
     width: 120,
     height: 120,
@@ -54,5 +60,5 @@ const styles = StyleSheet.create({
   // A left-aligned block of lines, centred as a whole.
   lines: { marginTop: 32, alignSelf: 'center', gap: 14 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  lineText: { ...mulish(600), fontSize: 15 },
+  lineText: { ...mulish(600), fontSize: 15, flexShrink: 1 },
 });
