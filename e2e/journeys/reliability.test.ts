@@ -103,6 +103,30 @@ describe('nothing lost, no dead ends', () => {
       1,
     );
 
+    // A send the service fails keeps its text, marked not sent, also across a reload (here
+    // into the dark theme), and goes once when the member sends it again.
+    let failSend = true;
+    await aminaPhone.page.route(/\/api\/v1\/chats\/[^/]+\/messages$/, (route) =>
+      failSend && route.request().method() === 'POST'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.continue(),
+    );
+    const retried = `Did this one arrive ${Date.now() % 10_000}?`;
+    await aminaPhone.page.getByTestId('chat-input').fill(retried);
+    await aminaPhone.page.getByTestId('chat-send').click();
+    await aminaPhone.page.getByTestId('outgoing-notSent').waitFor({ timeout: 10_000 });
+    await aminaPhone.page.evaluate(() => window.localStorage.setItem('theme_mode', 'dark'));
+    await aminaPhone.page.reload();
+    await aminaPhone.page.getByTestId('nav-item-4').click({ timeout: 15_000 });
+    await aminaPhone.page.getByTestId(`chat-row-${chat.id}`).click();
+    await aminaPhone.page.getByTestId('outgoing-notSent').waitFor({ timeout: 10_000 });
+    await journey.screenshot(aminaPhone.page, 'reliability-not-sent-dark');
+    await checkA11y(aminaPhone.page, 'conversation with a message not sent');
+    failSend = false;
+    await aminaPhone.page.getByTestId('outgoing-resend').click();
+    await bubble(brian.page, retried).waitFor({ timeout: 10_000 });
+    await aminaPhone.page.getByTestId('chat-outgoing').waitFor({ state: 'detached' });
+
     socket.up();
     await aminaPhone.page
       .getByText('Connecting...')
@@ -110,10 +134,12 @@ describe('nothing lost, no dead ends', () => {
     // Once on each side, also after the socket is back and the conversation caught up.
     await brian.page.waitForTimeout(500);
     for (const page of [aminaPhone.page, brian.page]) {
-      assert.equal(
-        await page.locator('[data-testid^="message-"]').filter({ hasText: text }).count(),
-        1,
-      );
+      for (const sent of [text, retried]) {
+        assert.equal(
+          await page.locator('[data-testid^="message-"]').filter({ hasText: sent }).count(),
+          1,
+        );
+      }
     }
   });
 
@@ -160,10 +186,53 @@ describe('nothing lost, no dead ends', () => {
     await journey.screenshot(phone.page, 'reliability-feed-error');
     await checkA11y(phone.page, 'home feed error');
 
+    // In the grid, in the dark theme: the tag row stays above the error.
+    await phone.page.evaluate(() => window.localStorage.setItem('theme_mode', 'dark'));
+    await phone.page.reload();
+    await phone.page.getByText('Error loading feeds').waitFor({ timeout: 15_000 });
+    await phone.page.getByTestId('home-mode-switch').click();
+    await phone.page.getByTestId('tag-chip-all').waitFor({ timeout: 10_000 });
+    await phone.page.getByText('Error loading feeds').waitFor({ timeout: 10_000 });
+    await journey.screenshot(phone.page, 'reliability-grid-error-dark');
     failing = false;
     await phone.page.getByTestId('error-state-retry').click();
+    await phone.page.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 15_000 });
+    await phone.page.getByTestId('home-mode-switch').click();
     await topCardUserId(phone.page);
     assert.equal(await phone.page.getByText('Error loading feeds').count(), 0);
+  });
+
+  it('a tag chip keeps the row on screen, scrolled to the chosen chip, with one feed request per tap', async () => {
+    const phone = await journey.newPhone();
+    const feedRequests: URL[] = [];
+    phone.page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/posts/feed')) feedRequests.push(url);
+    });
+    await signIn(phone.page, origin, 'amina@demo.mavora.app');
+    await phone.page.getByTestId('home-mode-switch').click();
+    await phone.page.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 15_000 });
+    const chips = phone.page.locator('[data-testid^="tag-chip-"]');
+    const last = chips.last();
+    const name = (await last.getAttribute('data-testid'))!.replace('tag-chip-', '');
+    await phone.page.waitForTimeout(500);
+
+    const before = feedRequests.length;
+    await last.click();
+    await phone.page.waitForTimeout(1500);
+    assert.equal(feedRequests.length - before, 1, 'one feed request for one tap');
+    assert.equal(feedRequests.at(-1)!.searchParams.get('tags'), name);
+    // The row is still there, scrolled so that the chosen chip is in view, and selected.
+    const chosen = phone.page.getByTestId(`tag-chip-${name}`);
+    const box = (await chosen.boundingBox())!;
+    assert.ok(box.x >= 0 && box.x + box.width <= 412, `chip at ${box.x}..${box.x + box.width}`);
+    // Drawn selected: the pink chip.
+    const fill = await chosen.evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(fill, 'rgb(216, 27, 96)');
+    await journey.screenshot(phone.page, 'reliability-tag-chosen');
+    // "All" is reachable from here, whatever the tag showed.
+    await phone.page.getByTestId('tag-chip-all').click();
+    await phone.page.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 15_000 });
   });
 
   it('a member with 25 other members\u2019 posts swipes past the first page without "No more profiles"', async () => {

@@ -36,7 +36,8 @@ export const OutgoingBubble = memo(function OutgoingBubble({ item, onResend }: P
           <Pressable
             testID="outgoing-resend"
             accessibilityRole="button"
-            accessibilityLabel={`Not sent. Send "${item.content}" again`}
+            // The visible text names the control; the hint says which message it sends.
+            accessibilityHint={`Sends "${item.content}" again`}
             onPress={() => onResend(item.localId)}
             hitSlop={8}
             style={styles.statusLine}
