@@ -3,6 +3,18 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import type { MapController, MapViewProps } from '../MapView';
 import { MapPin } from './MapPin';
+import { PlaceNames, PositionDot, ScaleLine } from './MapOverlay';
+import {
+  FINE_PLACES_FROM_ZOOM,
+  PLACES_FROM_ZOOM,
+  cellsInView,
+  isInView,
+  viewBounds,
+} from './mapPlaces';
+import { placeLabels } from './placeLabels';
+import { PlaceSources } from './placeSources';
+import { scaleBar } from './scaleBar';
+import { useDevicePosition } from './useDevicePosition';
 import { ZoomButtons } from './ZoomButtons';
 import { useCameraAnimation } from './useCameraAnimation';
 import { useMapGestures } from './useMapGestures';
@@ -14,7 +26,7 @@ import {
   screenToLatLng,
   zoomAround,
 } from './webMercator';
-import { worldPaths } from './worldPaths';
+import { FINE_OUTLINE_FROM_ZOOM, hasFineWorld, loadFineWorld, worldPaths } from './worldPaths';
 
 const CAMERA_MOVE_MS = 900;
 const ZOOM_BUTTON_MS = 250;
@@ -25,18 +37,29 @@ const COLORS = {
   grid: 'rgba(60, 60, 90, 0.12)',
 };
 
+// One set of place lists for every map of the run.
+const placeSources = new PlaceSources();
+
 /**
  * The browser's map: country shapes shipped with the app, drawn as SVG. It needs no map
- * tiles from the network, so it works wherever the app itself loads.
+ * tiles from the network, so it works wherever the app itself loads. Zoomed in, it fetches a
+ * finer outline and place names (cities from zoom 6, towns and neighbourhoods from zoom 10)
+ * from the app's own files, and shows a scale and the device's position.
  */
 export function OfflineMapView({
   initialCamera,
   marker,
   onPress,
   onReady,
+  showsUserLocation = false,
   testID,
   style,
 }: MapViewProps) {
+  // Bumped when map data arrives, and when the camera is sent somewhere from code.
+  const [dataVersion, setDataVersion] = useState(0);
+  const [cameraMoves, setCameraMoves] = useState(0);
+  const dataArrived = useCallback(() => setDataVersion((v) => v + 1), []);
+  const position = useDevicePosition(showsUserLocation, cameraMoves);
   const [camera, setCameraState] = useState<Camera>(() => ({
     center: initialCamera.center,
     zoom: initialCamera.zoom,
@@ -65,7 +88,10 @@ export function OfflineMapView({
   useEffect(() => {
     const controller: MapController = {
       // Bearing and tilt are always 0 on a flat north-up map.
-      animateCamera: ({ center, zoom }) => animateTo({ center, zoom }, CAMERA_MOVE_MS),
+      animateCamera: ({ center, zoom }) => {
+        setCameraMoves((n) => n + 1);
+        return animateTo({ center, zoom }, CAMERA_MOVE_MS);
+      },
     };
     onReadyRef.current(controller);
   }, [animateTo]);
@@ -87,10 +113,31 @@ export function OfflineMapView({
     setSize(sizeRef.current);
   };
 
+  const zoomedIn = camera.zoom >= FINE_OUTLINE_FROM_ZOOM;
+  useEffect(() => {
+    if (zoomedIn && !hasFineWorld()) loadFineWorld().then(dataArrived, () => undefined);
+  }, [zoomedIn, dataArrived]);
+
   const paths = useMemo(
     () => (size.width > 0 && size.height > 0 ? worldPaths(camera, size) : null),
-    [camera, size],
+    // A new version of the data redraws the same camera with the finer outline.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [camera, size, dataVersion],
   );
+  const labels = useMemo(() => {
+    if (size.width === 0 || camera.zoom < PLACES_FROM_ZOOM) return [];
+    const bounds = viewBounds(camera, size);
+    const places =
+      camera.zoom >= FINE_PLACES_FROM_ZOOM
+        ? placeSources.cellsNow(cellsInView(bounds), dataArrived)
+        : placeSources.citiesNow(dataArrived);
+    return placeLabels(
+      places.filter((place) => isInView(place, bounds)),
+      camera,
+      size,
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [camera, size, dataVersion, dataArrived]);
   const pin = marker ? latLngToScreen(camera, size, marker.position) : null;
 
   return (
@@ -102,7 +149,10 @@ export function OfflineMapView({
             <Path d={paths.land} fill={COLORS.land} />
             <Path d={paths.grid} fill="none" stroke={COLORS.grid} strokeWidth={1} />
             <Path d={paths.borders} fill="none" stroke={COLORS.border} strokeWidth={1} />
+            <PlaceNames labels={labels} />
+            {position ? <PositionDot camera={camera} size={size} position={position} /> : null}
             {pin ? <MapPin x={pin.x} y={pin.y} /> : null}
+            <ScaleLine scale={scaleBar(camera)} size={size} />
           </Svg>
         ) : null}
       </View>

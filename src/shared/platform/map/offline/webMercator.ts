@@ -7,7 +7,11 @@ import { latLng, type LatLng } from '../LatLng';
 export const TILE_SIZE = 256;
 /** Where Web Mercator squares the world off; the camera never looks further north or south. */
 export const MAX_LATITUDE = 85.0511287798066;
-export const MAX_ZOOM = 19;
+/**
+ * The closest zoom. Beyond street level the offline map has nothing more to show, so it stops
+ * a little past the zoom searches and the current position fly to (14).
+ */
+export const MAX_ZOOM = 16;
 
 export interface Camera {
   readonly center: LatLng;

@@ -23,21 +23,49 @@ interface World {
   borders: GeoPermissibleObjects;
 }
 
+type Countries = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+
+/** From this zoom on, the finer outline is drawn once it has arrived. */
+export const FINE_OUTLINE_FROM_ZOOM = 3;
+
 let world: World | undefined;
+let fineWorld: World | undefined;
+let fineWorldLoading: Promise<void> | undefined;
+
+function decode(topology: Countries): World {
+  return {
+    land: feature(topology, topology.objects.land),
+    borders: mesh(topology, topology.objects.countries, (a, b) => a !== b),
+  };
+}
 
 /** Decoded on first draw, once per run. */
 function loadWorld(): World {
-  if (!world) {
-    const topology = countries110m as unknown as Topology<{
-      countries: GeometryCollection;
-      land: GeometryCollection;
-    }>;
-    world = {
-      land: feature(topology, topology.objects.land),
-      borders: mesh(topology, topology.objects.countries, (a, b) => a !== b),
-    };
-  }
+  world ??= decode(countries110m as unknown as Countries);
   return world;
+}
+
+/**
+ * Fetches the finer outline (1:50 million, about five times the coarse one's points) as a
+ * chunk of its own, the first time the map is zoomed in, so it never weighs on the app's
+ * first download. Resolves once it can be drawn; a failed fetch may be tried again.
+ */
+export function loadFineWorld(): Promise<void> {
+  if (fineWorld) return Promise.resolve();
+  fineWorldLoading ??= import('world-atlas/countries-50m.json')
+    .then((module) => {
+      const json = (module as { default?: unknown }).default ?? module;
+      fineWorld = decode(json as unknown as Countries);
+    })
+    .catch((error: unknown) => {
+      fineWorldLoading = undefined;
+      throw error;
+    });
+  return fineWorldLoading;
+}
+
+export function hasFineWorld(): boolean {
+  return fineWorld !== undefined;
 }
 
 export interface WorldPaths {
@@ -52,7 +80,8 @@ export interface WorldPaths {
  * rather than the whole world at a huge scale.
  */
 export function worldPaths(camera: Camera, size: Size): WorldPaths {
-  const { land, borders } = loadWorld();
+  const { land, borders } =
+    camera.zoom >= FINE_OUTLINE_FROM_ZOOM && fineWorld ? fineWorld : loadWorld();
   const path = geoPath(projectionFor(camera, size));
   return {
     land: path(land) ?? '',
