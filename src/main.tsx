@@ -1,8 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { Provider } from 'jotai';
 import { gRef } from '@/shared/store/gRef';
-import { MyApp } from '@/root/MyApp';
+import { BootSplash } from '@/root/BootSplash';
 import { startupSystemBarStyle } from '@/root/systemBarStyle';
 import { initNotifications } from '@/notifications';
 import { logger } from '@/shared/logger/logger';
@@ -26,6 +26,10 @@ async function preparePush(): Promise<void> {
   push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
 }
 
+// The app root and everything under it is a chunk of its own: the first download only draws
+// the splash, which is on screen while the rest arrives.
+const MyApp = React.lazy(() => import('@/root/MyApp').then((m) => ({ default: m.MyApp })));
+
 /** Holds the app back until start-up has finished, so `MyApp` runs after it. */
 function StartupGate({ children }: { children: React.ReactNode }) {
   const [ready, setReady] = useState(false);
@@ -38,14 +42,16 @@ function StartupGate({ children }: { children: React.ReactNode }) {
       shown = false;
     };
   }, []);
-  return ready ? children : null;
+  return ready ? children : <BootSplash />;
 }
 
 function Root() {
   return (
     <Provider store={gRef()}>
       <StartupGate>
-        <MyApp />
+        <Suspense fallback={<BootSplash />}>
+          <MyApp />
+        </Suspense>
       </StartupGate>
     </Provider>
   );

@@ -1,10 +1,8 @@
 import { loadAsync } from 'expo-font';
-import { MulishFamilies, mulishFontAssets } from '@/shared/ui/theme';
+import { mulishFontAssets } from '@/shared/ui/theme';
+import { titleFontAssets } from './titleFont';
 
-/** The splash title's weight: the only font the first frame waits for. */
-export const titleFontAssets: Record<string, number> = {
-  [MulishFamilies[900]]: mulishFontAssets[MulishFamilies[900]],
-};
+export { titleFontAssets };
 
 let remaining: Promise<void> | undefined;
 

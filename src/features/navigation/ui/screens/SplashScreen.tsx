@@ -4,6 +4,7 @@ import { TokenStorage } from '@/shared/client/TokenStorage';
 import { replace } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import { preloadPage } from '@/shared/navigation/preloadPage';
+import { splashShownForMs } from '@/root/bootClock';
 import { loadRemainingFonts } from '@/root/fontLoading';
 import { connectAndListen } from '@/shared/sockets/connectAndListen';
 import { Images } from '@/shared/ui/images';
@@ -38,24 +39,28 @@ export function SplashScreen() {
     const nextPageReady = readToken().then((token) =>
       Promise.all([preloadPage(token ? Pages.Navigation : Pages.Onboarding), loadRemainingFonts()]),
     );
-    const timer = setTimeout(async () => {
-      const token = await readToken();
-      if (!shown) return;
-      if (token) {
-        try {
-          await connectAndListen();
-        } catch {
-          // The main screen connects again if this did not; the member must not be stuck here.
+    const timer = setTimeout(
+      async () => {
+        const token = await readToken();
+        if (!shown) return;
+        if (token) {
+          try {
+            await connectAndListen();
+          } catch {
+            // The main screen connects again if this did not; the member must not be stuck here.
+          }
+          await nextPageReady;
+          if (!shown) return;
+          replace(Pages.Navigation);
+        } else {
+          await nextPageReady;
+          if (!shown) return;
+          replace(Pages.Onboarding);
         }
-        await nextPageReady;
-        if (!shown) return;
-        replace(Pages.Navigation);
-      } else {
-        await nextPageReady;
-        if (!shown) return;
-        replace(Pages.Onboarding);
-      }
-    }, SPLASH_DELAY_MS);
+      },
+      // The splash of the first frames counts: the hold is two seconds in all.
+      Math.max(0, SPLASH_DELAY_MS - splashShownForMs()),
+    );
     return () => {
       shown = false;
       clearTimeout(timer);

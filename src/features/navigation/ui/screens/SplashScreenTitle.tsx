@@ -1,7 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
-import { Palette, mulish } from '@/shared/ui/theme';
+// Straight from the files, not the theme's index: the first download draws this title.
+import { Palette } from '@/shared/ui/theme/Palette';
+import { mulish } from '@/shared/ui/theme/fonts';
 
 const FONT_SIZE = 28;
 const WIDTH = 320;
