@@ -67,6 +67,58 @@ describe('the swipe deck', () => {
     assert.deepEqual([superLike?.status, superLike?.super_like], ['liked', true]);
   });
 
+  it('the card follows the finger from the first pixel, and a dragged card draws over the header', async () => {
+    const { page } = await journey.newPhone();
+    await signIn(page, journey.service.origin, 'amina@demo.mavora.app');
+    await topCardUserId(page);
+    const card = page.getByTestId('deck-top-card');
+    const centre = async () => {
+      const box = (await card.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const rest = await centre();
+    const start = { x: rest.x, y: rest.y - 100 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (const dx of [3, 8, 40]) {
+      await page.mouse.move(start.x + dx, start.y);
+      await page.waitForTimeout(50);
+      const now = await centre();
+      assert.ok(
+        Math.abs(now.x - rest.x - dx) <= 1,
+        `${dx} px of travel moved the card ${now.x - rest.x}`,
+      );
+    }
+    // Up past the deck's top edge: the stamp shows over the header, not cut by the deck.
+    await page.mouse.move(start.x, start.y - 100, { steps: 8 });
+    const stamp = (await page.getByTestId('deck-stamp-follow').boundingBox())!;
+    const header = (await page.getByTestId('home-bell').boundingBox())!;
+    assert.ok(stamp.y < header.y + header.height, 'the stamp has reached the header');
+    // Where the bell is, the dragged card is what a press would meet: it lies over the header.
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="deck-top-card"]') != null,
+      [header.x + header.width / 2, header.y + header.height / 2] as const,
+    );
+    await journey.screenshot(page, 'deck-drag-over-header');
+    assert.ok(onTop, 'the card and its stamp are drawn over the header');
+    await page.mouse.move(start.x, start.y, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    const back = await centre();
+    assert.ok(
+      Math.abs(back.x - rest.x) <= 1 && Math.abs(back.y - rest.y) <= 1,
+      'the card came back',
+    );
+
+    // A card flying out leaves the page where it was.
+    await page.getByTestId('deck-nope').click();
+    await page.waitForTimeout(300);
+    const scrolled = await page.evaluate(
+      () => window.scrollX + document.documentElement.scrollLeft + document.body.scrollLeft,
+    );
+    assert.equal(scrolled, 0);
+  });
+
   it('an unverified member sees "Verification Required", the card returns, nothing is sent', async () => {
     const { page } = await journey.newPhone();
     const me = await idOf(journey, 'kofi@demo.mavora.app');
