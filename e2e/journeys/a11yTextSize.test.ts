@@ -159,4 +159,69 @@ describe('the keyboard', () => {
       'Sign Up',
     ]);
   });
+
+  it('Tab walks the home screen from the header through the deck to the tab bar, each control seen', async () => {
+    const { context, page } = await phone(journey, false, false);
+    await page.goto(journey.service.origin);
+    await page.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
+    await page.getByLabel('Email').fill('amina@demo.mavora.app');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('img', { name: /'s photo$/ }).waitFor({ timeout: 15_000 });
+    // Tab from the top of the page.
+    await page.evaluate(() => {
+      document.body.tabIndex = -1;
+      document.body.focus();
+      document.body.removeAttribute('tabindex');
+    });
+
+    const order: string[] = [];
+    for (let i = 0; i < 40 && !order.includes('Chats'); i++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return null;
+        const rect = el.getBoundingClientRect();
+        const own = getComputedStyle(el);
+        const ring = own.outlineStyle !== 'none' && parseFloat(own.outlineWidth) > 0;
+        return {
+          name: (el.getAttribute('aria-label') ?? el.innerText).trim().split(',')[0],
+          seen:
+            rect.width >= 8 &&
+            rect.height >= 8 &&
+            rect.right > 0 &&
+            rect.left < innerWidth &&
+            rect.bottom > 0 &&
+            rect.top < innerHeight,
+          ring: ring || own.boxShadow !== 'none',
+        };
+      });
+      if (!focused) continue;
+      assert.ok(focused.seen, `"${focused.name}" is on screen while it has the focus`);
+      assert.ok(focused.ring, `"${focused.name}" shows a focus ring`);
+      order.push(focused.name);
+      if (focused.name === 'Super like') await journey.screenshot(page, 'keyboard-super-like');
+    }
+    await context.close();
+    // In this order, whatever else (a stories row, say) lies between.
+    const expected = [
+      'Profile',
+      'Notifications',
+      'Show grid',
+      'Filters',
+      'View Profile',
+      'Like',
+      'Super like',
+      'Nope',
+      'Chat',
+      'Home',
+      'Likes',
+      'Post',
+      'Online',
+      'Chats',
+    ];
+    let at = 0;
+    for (const name of order) if (name === expected[at]) at++;
+    assert.equal(at, expected.length, `Tab order: ${order.join(' → ')}`);
+  });
 });

@@ -78,6 +78,8 @@ export function CardBottomPanel({ first, active, onViewProfile, isTop }: Props) 
       </View>
       <Pressable
         testID={isTop ? 'deck-view-profile' : undefined}
+        // The cards underneath are out of reach for the keyboard as for the finger.
+        focusable={isTop}
         accessibilityRole="button"
         onPress={onViewProfile}
         style={({ pressed }) => [styles.buttonFrame, pressed && { opacity: 0.8 }]}
