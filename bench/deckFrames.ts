@@ -2,10 +2,12 @@
 // with every animation frame's timestamp recorded in the page. Prints the p95 frame interval
 // and the count of frames over 50 ms while cards move, and, side by side in the same run, the
 // same figures for the deck at rest (its slide-show timer ticking), with their ratio.
-// Goal: p95 at most 16.7 ms and no frame over 50 ms.
+// Goal: at most 5 frames over 25 ms and none over 50 ms in each of 5 runs, p95 within one
+// step of Chromium's frame clock above 16.7 ms (its steps alternate 16.7 and 16.8 ms, so a
+// perfect 60 Hz stream reads 16.8).
 //
 //   npx expo export --platform web --output-dir dist
-//   node --import tsx bench/deckFrames.ts [--web-dir dist]
+//   node --import tsx bench/deckFrames.ts [--web-dir dist] [--runs 5]
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,9 +23,12 @@ const DRAG_DISTANCE = 200;
 const SETTLE_MS = 700;
 const REST_MS = 3000;
 const PHONE = { width: 412, height: 915 };
-/** Chromium stamps animation frames to 0.1 ms; a frame of 16.7 ms may read 16.70001. */
-const P95_GOAL_MS = 16.7;
-const CLOCK_STEP_MS = 0.1;
+/** Chromium's frame clock steps alternate 16.7 and 16.8 ms; a perfect stream reads 16.8. */
+const P95_GOAL_MS = 16.8;
+/** Timestamps are stamped to 0.1 ms, and may read 16.80001. */
+const CLOCK_SLACK_MS = 0.05;
+const OVER_25_GOAL = 5;
+const RUNS = 5;
 
 function argValue(name: string, fallback: string): string {
   const i = process.argv.indexOf(name);
@@ -39,6 +44,7 @@ function percentile(values: number[], p: number): number {
 interface Figures {
   frames: number;
   p95: number;
+  over25: number;
   over50: number;
 }
 
@@ -46,6 +52,7 @@ function figures(intervals: number[]): Figures {
   return {
     frames: intervals.length,
     p95: percentile(intervals, 95),
+    over25: intervals.filter((ms) => ms > 25).length,
     over50: intervals.filter((ms) => ms > 50).length,
   };
 }
@@ -118,14 +125,16 @@ async function topOwner(page: Page): Promise<string | null> {
   });
 }
 
-async function main(): Promise<void> {
-  const webDir = path.resolve(argValue('--web-dir', 'dist'));
-  if (!existsSync(path.join(webDir, 'index.html'))) {
-    console.error(
-      `No web export in ${webDir}: run npx expo export --platform web --output-dir dist`,
-    );
-    process.exit(1);
-  }
+interface DeckRun {
+  drag: Figures;
+  rest: Figures;
+  decided: number;
+  /** Distinct members the service recorded a decision about. */
+  members: number;
+}
+
+/** One run: a fresh service and browser, 20 cards dragged and flown out. */
+async function measure(webDir: string): Promise<DeckRun> {
   const mediaDir = mkdtempSync(path.join(os.tmpdir(), 'mavora-bench-media-'));
   const service = await createService({
     port: 0,
@@ -234,24 +243,11 @@ async function main(): Promise<void> {
     }
     const drag = figures(moving);
 
-    const likes = await json<unknown[]>(
+    const likes = await json<{ to_user_id?: string }[]>(
       `${service.origin}/__test__/likes?from_user_id=${encodeURIComponent(swiper.id)}`,
     );
-    console.log(`P3 swipe deck, Chromium, ${CPU_THROTTLE}x CPU throttling, ${CARDS} cards`);
-    console.log(
-      `  cards decided in the page: ${decided}; members with a decision the service recorded: ${likes.length}`,
-    );
-    console.log(
-      `  dragging and flying out: ${drag.frames} frames, p95 ${drag.p95.toFixed(2)} ms, over 50 ms: ${drag.over50}`,
-    );
-    console.log(
-      `  at rest (same run):      ${rest.frames} frames, p95 ${rest.p95.toFixed(2)} ms, over 50 ms: ${rest.over50}`,
-    );
-    console.log(`  p95 ratio moving / at rest: ${(drag.p95 / rest.p95).toFixed(2)}x`);
-    console.log(
-      `  goal: p95 <= 16.7 ms and no frame over 50 ms -> ${drag.p95 <= P95_GOAL_MS + CLOCK_STEP_MS / 2 && drag.over50 === 0 ? 'met' : 'NOT met'}`,
-    );
     await context.close();
+    return { drag, rest, decided, members: new Set(likes.map((l) => l.to_user_id)).size };
   } finally {
     await browser.close();
     await service.close();
@@ -259,7 +255,97 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+export interface BenchRow {
+  figure: string;
+  baseline: string;
+  app: string;
+  ratio: string;
+  goal: string;
+  met: boolean;
+}
+
+const spread = (values: number[], digits = 0) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (i: number) => sorted[i].toFixed(digits);
+  return `${at(0)} / ${at(Math.floor(sorted.length / 2))} / ${at(sorted.length - 1)}`;
+};
+
+/** `runs` runs of the deck, as rows (min / median / max) of the combined table. */
+export async function run(
+  options: { webDir?: string; runs?: number } = {},
+): Promise<{ rows: BenchRow[]; lines: string[] }> {
+  const webDir = path.resolve(options.webDir ?? 'dist');
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(
+      `No web export in ${webDir}: run npx expo export --platform web --output-dir dist`,
+    );
+  }
+  const runs: DeckRun[] = [];
+  const lines = [`swipe deck, Chromium, ${CPU_THROTTLE}x CPU throttling, ${CARDS} cards a run`];
+  for (let i = 0; i < (options.runs ?? RUNS); i++) {
+    const r = await measure(webDir);
+    runs.push(r);
+    lines.push(
+      `  run ${i + 1}: ${r.decided} cards decided, ${r.members} distinct members recorded; moving ` +
+        `${r.drag.frames} frames, p95 ${r.drag.p95.toFixed(2)} ms, over 25 ms ${r.drag.over25}, ` +
+        `over 50 ms ${r.drag.over50}; at rest p95 ${r.rest.p95.toFixed(2)} ms`,
+    );
+  }
+  const label = `deck, ${CARDS} swipes, ${runs.length} runs (min / median / max)`;
+  const p95s = runs.map((r) => r.drag.p95);
+  const rows: BenchRow[] = [
+    {
+      figure: `${label}: p95 frame interval`,
+      baseline: `at rest ${spread(
+        runs.map((r) => r.rest.p95),
+        1,
+      )} ms`,
+      app: `${spread(p95s, 1)} ms`,
+      ratio: `${(Math.max(...p95s) / Math.max(...runs.map((r) => r.rest.p95))).toFixed(2)}x`,
+      goal: `<= ${P95_GOAL_MS} ms`,
+      met: p95s.every((p) => p <= P95_GOAL_MS + CLOCK_SLACK_MS),
+    },
+    {
+      figure: `${label}: frames over 25 ms`,
+      baseline: 'peer component 33 / 55 / 66',
+      app: spread(runs.map((r) => r.drag.over25)),
+      ratio: '-',
+      goal: `<= ${OVER_25_GOAL} in every run`,
+      met: runs.every((r) => r.drag.over25 <= OVER_25_GOAL),
+    },
+    {
+      figure: `${label}: frames over 50 ms`,
+      baseline: 'peer component 3 / 4 / 7',
+      app: spread(runs.map((r) => r.drag.over50)),
+      ratio: '-',
+      goal: '0 in every run',
+      met: runs.every((r) => r.drag.over50 === 0),
+    },
+    {
+      figure: `${label}: distinct members decided`,
+      baseline: `${CARDS} swipes`,
+      app: spread(runs.map((r) => r.members)),
+      ratio: '-',
+      goal: `${CARDS}`,
+      met: runs.every((r) => r.members >= CARDS),
+    },
+  ];
+  return { rows, lines };
+}
+
+if (require.main === module) {
+  run({
+    webDir: argValue('--web-dir', 'dist'),
+    runs: Number(argValue('--runs', String(RUNS))),
+  }).then(
+    ({ rows, lines }) => {
+      for (const line of lines) console.log(line);
+      console.table(rows);
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -60,7 +60,17 @@ function time(run: () => unknown): number {
   return elapsed;
 }
 
-function main(): void {
+export interface BenchRow {
+  figure: string;
+  baseline: string;
+  app: string;
+  ratio: string;
+  goal: string;
+  met: boolean;
+}
+
+/** The feed page read, as a row of the combined benchmark table. */
+export function run(): { rows: BenchRow[]; lines: string[] } {
   const bytes = JSON.stringify(page());
   const bare: number[] = [];
   const strict: number[] = [];
@@ -89,14 +99,26 @@ function main(): void {
   const bareMs = median(bare);
   const strictMs = median(strict);
   const ratio = strictMs / bareMs;
-  console.log(
-    `feed page: ${GROUPS} groups x ${POSTS_PER_GROUP} posts, ${(bytes.length / 1e6).toFixed(2)} MB`,
-  );
-  console.log(`JSON.parse only:            ${bareMs.toFixed(2)} ms (median of ${ROUNDS})`);
-  console.log(`JSON.parse + strict records: ${strictMs.toFixed(2)} ms (median of ${ROUNDS})`);
-  console.log(
-    `ratio: ${ratio.toFixed(2)}x (goal <= ${GOAL.toFixed(1)}x) ${ratio <= GOAL ? 'OK' : 'OVER GOAL'}`,
-  );
+  return {
+    rows: [
+      {
+        figure: `feed page read: ${GROUPS} groups x ${POSTS_PER_GROUP} posts, ${(bytes.length / 1e6).toFixed(2)} MB`,
+        baseline: `JSON.parse ${bareMs.toFixed(2)} ms`,
+        app: `${strictMs.toFixed(2)} ms`,
+        ratio: `${ratio.toFixed(2)}x`,
+        goal: `<= ${GOAL.toFixed(1)}x`,
+        met: ratio <= GOAL,
+      },
+    ],
+    lines: [
+      `feed page: ${GROUPS} groups x ${POSTS_PER_GROUP} posts, ${(bytes.length / 1e6).toFixed(2)} MB`,
+      `JSON.parse only:            ${bareMs.toFixed(2)} ms (median of ${ROUNDS})`,
+      `JSON.parse + strict records: ${strictMs.toFixed(2)} ms (median of ${ROUNDS})`,
+      `ratio: ${ratio.toFixed(2)}x (goal <= ${GOAL.toFixed(1)}x) ${ratio <= GOAL ? 'OK' : 'OVER GOAL'}`,
+    ],
+  };
 }
 
-main();
+if (require.main === module) {
+  for (const line of run().lines) console.log(line);
+}

@@ -1,0 +1,146 @@
+// Lighthouse 12 (mobile profile: simulated slow 4G and 4x CPU) against the web build served by
+// the reference service, on Debian's chromium: the first page a newcomer sees, and the home tab
+// of a signed-in member. A benchmark only: it fetches Lighthouse from npm and takes a minute.
+//
+//   node --import tsx bench/lighthouse.ts [--web-dir <app export>]
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/harness';
+import { buildBoth, serve, type BenchRow } from './webBuilds';
+
+const run$ = promisify(execFile);
+const PERFORMANCE_GOAL = 90;
+const TOKEN_KEY = 'secure:access_token';
+
+interface Report {
+  categories: Record<string, { score: number | null }>;
+  audits: Record<string, { numericValue?: number }>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Lighthouse through the browser already open on `port`, which keeps its stored sign-in. */
+async function lighthouse(url: string, port: number): Promise<Report> {
+  const { stdout } = await run$(
+    'npx',
+    [
+      '-y',
+      'lighthouse@12',
+      url,
+      `--port=${port}`,
+      '--only-categories=performance,accessibility,best-practices',
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      '--disable-storage-reset',
+    ],
+    { maxBuffer: 64 * 1024 * 1024, timeout: 240_000 },
+  );
+  return JSON.parse(stdout) as Report;
+}
+
+const score = (r: Report, c: string) => Math.round((r.categories[c]?.score ?? 0) * 100);
+const seconds = (r: Report, audit: string) =>
+  `${((r.audits[audit]?.numericValue ?? NaN) / 1000).toFixed(1)} s`;
+
+export async function run(
+  options: { webDir?: string } = {},
+): Promise<{ rows: BenchRow[]; lines: string[] }> {
+  const builds = buildBoth(options.webDir, false);
+  const service = await serve(builds.app);
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'mavora-lighthouse-'));
+  const port = await freePort();
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      `--remote-debugging-port=${port}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const rows: BenchRow[] = [];
+  const lines: string[] = [];
+  try {
+    const pages: [string, string | null][] = [
+      ['first page (splash, then onboarding)', null],
+      ['home tab, signed in', 'amina@demo.mavora.app'],
+    ];
+    for (const [name, email] of pages) {
+      const page = browser.pages()[0] ?? (await browser.newPage());
+      await page.goto(service.origin);
+      let token = '';
+      if (email) {
+        const res = await fetch(`${service.apiBase}/auth/email`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email, password: process.env.DEMO_PASSWORD || 'mavora123' }),
+        });
+        token = ((await res.json()) as { access_token: string }).access_token;
+      }
+      await page.evaluate(
+        ([key, value]) => (value ? localStorage.setItem(key, value) : localStorage.removeItem(key)),
+        [TOKEN_KEY, token],
+      );
+      const report = await lighthouse(service.origin, port);
+      const performance = score(report, 'performance');
+      lines.push(
+        `Lighthouse 12, mobile, ${name}: performance ${performance}, accessibility ` +
+          `${score(report, 'accessibility')}, best practices ${score(report, 'best-practices')}; ` +
+          `first contentful paint ${seconds(report, 'first-contentful-paint')}, largest ` +
+          `${seconds(report, 'largest-contentful-paint')}, total blocking time ` +
+          `${Math.round(report.audits['total-blocking-time']?.numericValue ?? NaN)} ms, ` +
+          `time to interactive ${seconds(report, 'interactive')}`,
+      );
+      rows.push({
+        figure: `Lighthouse mobile performance: ${name}`,
+        baseline: '-',
+        app: `${performance} (FCP ${seconds(report, 'first-contentful-paint')}, TBT ${Math.round(report.audits['total-blocking-time']?.numericValue ?? NaN)} ms, TTI ${seconds(report, 'interactive')})`,
+        ratio: '-',
+        goal: `>= ${PERFORMANCE_GOAL}`,
+        met: performance >= PERFORMANCE_GOAL,
+      });
+    }
+  } finally {
+    await browser.close();
+    await service.stop();
+    fs.rmSync(profile, { recursive: true, force: true });
+    fs.rmSync(builds.scratch, { recursive: true, force: true });
+  }
+  return { rows, lines };
+}
+
+const argValue = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+};
+
+if (require.main === module) {
+  run({ webDir: argValue('--web-dir') }).then(
+    ({ rows, lines }) => {
+      for (const line of lines) console.log(line);
+      console.table(rows);
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
