@@ -52,6 +52,18 @@ describe('the web map where members pick a place', () => {
     );
     await journey.screenshot(page, 'map-zoom-14');
 
+    // Zoomed out to the region, the larger towns around are named.
+    for (let i = 0; i < 6; i++) {
+      await page.getByTestId('location-map-zoom-out').click();
+      await page.waitForTimeout(300);
+    }
+    const region = await until(
+      () => placeNames(page),
+      (n) => n.length >= 5,
+    );
+    assert.ok(region.length >= 5, `names shown: ${region.join(', ')}`);
+    await journey.screenshot(page, 'map-zoom-8');
+
     // A search elsewhere lands on a city with its neighbourhoods around it.
     await page.getByTestId('location-search').fill('London');
     await page.getByTestId('location-search-submit').click();
