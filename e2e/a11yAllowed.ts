@@ -25,6 +25,18 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
       'brand pink text on white (4.34:1): the pink of links, the active tab and pink labels is the brand colour',
   },
   {
+    foreground: '#e91e63',
+    background: '#1e1e1e',
+    reason:
+      'brand pink on the dark bar and cards (3.8:1): the active tab and pink labels keep the brand colour in the dark theme',
+  },
+  {
+    foreground: '#e91e63',
+    background: '#121212',
+    reason:
+      'brand pink on the dark page (4.3:1): pink text buttons ("Forgot Password?", "Sign Up") keep the brand colour in the dark theme',
+  },
+  {
     foreground: '#ffffff',
     background: '#e91e63',
     reason:

@@ -86,4 +86,26 @@ describe('by roles and names alone', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: /^Chats/, selected: true }).waitFor();
   });
+
+  it('in the dark theme the deck, the chat list and a conversation read as well', async () => {
+    const { context, page } = await journey.newPhone();
+    await context.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
+    await page.goto(journey.service.origin);
+    await page.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
+    await checkA11y(page, 'sign-in, dark');
+    await page.getByLabel('Email').fill('amina@demo.mavora.app');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('img', { name: /'s photo$/ }).waitFor({ timeout: 15_000 });
+    await checkA11y(page, 'home deck, dark');
+    await journey.screenshot(page, 'a11y-deck-dark');
+    await page.getByRole('tab', { name: /^Chats/ }).click();
+    await page.getByRole('button', { name: /^Brian/ }).waitFor({ timeout: 15_000 });
+    await checkA11y(page, 'chats, dark');
+    await journey.screenshot(page, 'a11y-chats-dark');
+    await page.getByRole('button', { name: /^Brian/ }).click();
+    await page.getByLabel('Message').waitFor();
+    await checkA11y(page, 'conversation, dark');
+    await journey.screenshot(page, 'a11y-conversation-dark');
+  });
 });

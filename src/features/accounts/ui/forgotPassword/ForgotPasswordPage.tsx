@@ -10,7 +10,7 @@ import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
 import { RequestProgressBar } from '@/features/accounts/ui/components/RequestProgressBar';
 import { showSnackBar } from '@/shared/ui/components/snackBar';
-import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import { Palette, mutedText, mulish, useAppTheme } from '@/shared/ui/theme';
 import { _friendlyError } from './friendlyError';
 import { resetProblem, ResetTexts } from './resetChecks';
 
@@ -82,7 +82,7 @@ export function ForgotPasswordPage() {
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>
           {codeSent ? 'Reset Password' : 'Forgot Password'}
         </Text>
-        <Text style={styles.subtitle}>
+        <Text style={[styles.subtitle, { color: mutedText(isDark) }]}>
           {codeSent
             ? 'Enter the 6-digit code sent to your email and your new password'
             : "Enter your email address and we'll send you a code to reset your password"}

@@ -9,7 +9,7 @@ import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
 import { RequestProgressBar } from '@/features/accounts/ui/components/RequestProgressBar';
 import { showSnackBar } from '@/shared/ui/components/snackBar';
-import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import { Palette, mutedText, mulish, useAppTheme } from '@/shared/ui/theme';
 import { useBusyGuard } from '@/features/accounts/ui/login/useBusyGuard';
 import { loginFailureText, LOGIN_REFUSED_TEXT, MISSING_CREDENTIALS_TEXT } from './loginFailureText';
 
@@ -52,7 +52,9 @@ export function LoginPage() {
       keyboardShouldPersistTaps="handled"
     >
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>Welcome Back!</Text>
-      <Text style={styles.subtitle}>Sign in to continue to your account</Text>
+      <Text style={[styles.subtitle, { color: mutedText(theme.isDark) }]}>
+        Sign in to continue to your account
+      </Text>
       <RequestProgressBar shown={busy.shown} testID="login-progress" />
       <TextFieldAlt
         label="Email"
@@ -90,7 +92,9 @@ export function LoginPage() {
         testID="login-submit"
       />
       <View style={styles.signUpRow}>
-        <Text style={styles.grey}>{"Don't have an account? "}</Text>
+        <Text style={[styles.grey, { color: mutedText(theme.isDark) }]}>
+          {"Don't have an account? "}
+        </Text>
         <Button
           mode="text"
           compact

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/shared/ui/components/Icon';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
-import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import { Palette, mutedText, mulish, useAppTheme } from '@/shared/ui/theme';
 import type { SignupForm } from './signupForm';
 import { stepStyles } from './stepStyles';
 
@@ -29,7 +29,7 @@ export function AboutForm({
   return (
     <ScrollView contentContainerStyle={stepStyles.step} keyboardShouldPersistTaps="handled">
       <Text style={[stepStyles.title, { color: theme.colors.onSurface }]}>Tell Us About You</Text>
-      <Text style={stepStyles.subtitle}>
+      <Text style={[stepStyles.subtitle, { color: mutedText(theme.isDark) }]}>
         This information will be visible on your profile to help others get to know you.
       </Text>
       <View style={stepStyles.fields}>

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
-import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import { Palette, mutedText, mulish, useAppTheme } from '@/shared/ui/theme';
 import { CountryChooser } from './CountryChooser';
 import type { CountryChoice } from './countryChoices';
 import type { SignupForm } from './signupForm';
@@ -31,7 +31,7 @@ export function DetailsForm({
   return (
     <ScrollView contentContainerStyle={stepStyles.step} keyboardShouldPersistTaps="handled">
       <Text style={[stepStyles.title, { color: theme.colors.onSurface }]}>Add Your Details</Text>
-      <Text style={stepStyles.subtitle}>
+      <Text style={[stepStyles.subtitle, { color: mutedText(theme.isDark) }]}>
         {"Let's get to know you better. Please provide your details below."}
       </Text>
       <View style={stepStyles.fields}>
@@ -71,7 +71,7 @@ export function DetailsForm({
             testID="signup-phone"
             accessibilityLabel="Phone number"
             placeholder="Phone number"
-            placeholderTextColor={Palette.grey500}
+            placeholderTextColor={mutedText(dark)}
             keyboardType="phone-pad"
             value={form.phone}
             onChangeText={(phone) => onChange({ phone })}

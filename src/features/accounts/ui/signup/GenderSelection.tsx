@@ -22,7 +22,7 @@ export function GenderSelection({
   return (
     <View style={styles.step}>
       <Text style={[stepStyles.title, { color: theme.colors.onSurface }]}>Select Your Gender</Text>
-      <Text style={stepStyles.subtitle}>
+      <Text style={[stepStyles.subtitle, { color: mutedText(theme.isDark) }]}>
         Let us know your gender to personalize your experience
       </Text>
       <View style={styles.choices}>
