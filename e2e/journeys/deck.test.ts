@@ -80,10 +80,19 @@ describe('the swipe deck', () => {
     const start = { x: rest.x, y: rest.y - 100 };
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
+    // The card's place after the pointer moved, once a frame or two has drawn it.
+    const settled = async (expected: { x: number; y: number }) => {
+      let now = await centre();
+      for (let i = 0; i < 40; i++) {
+        if (Math.abs(now.x - expected.x) <= 1 && Math.abs(now.y - expected.y) <= 1) break;
+        await page.waitForTimeout(50);
+        now = await centre();
+      }
+      return now;
+    };
     for (const dx of [3, 8, 40]) {
       await page.mouse.move(start.x + dx, start.y);
-      await page.waitForTimeout(50);
-      const now = await centre();
+      const now = await settled({ x: rest.x + dx, y: rest.y });
       assert.ok(
         Math.abs(now.x - rest.x - dx) <= 1,
         `${dx} px of travel moved the card ${now.x - rest.x}`,
@@ -103,8 +112,7 @@ describe('the swipe deck', () => {
     assert.ok(onTop, 'the card and its stamp are drawn over the header');
     await page.mouse.move(start.x, start.y, { steps: 4 });
     await page.mouse.up();
-    await page.waitForTimeout(600);
-    const back = await centre();
+    const back = await settled(rest);
     assert.ok(
       Math.abs(back.x - rest.x) <= 1 && Math.abs(back.y - rest.y) <= 1,
       'the card came back',
