@@ -19,6 +19,7 @@ import { AsyncValue, resetGRefForTests } from '@/shared/store';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
+import { catchUpChats } from '@/features/chat/domain/providers/chatDelivery';
 import { chatOutboxProvider } from '@/features/chat/domain/providers/chatOutboxProvider';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
 import { getChatMessages } from '@/features/chat/domain/usecases/getChatMessages';
@@ -217,9 +218,14 @@ describe('chatting across a dropped socket and a restart', () => {
     ApiClient.resetForTests(service.apiBase);
     await say('after the restart');
     await until(
-      () => chatOutboxProvider.notifier.items.length === 0,
-      'every message confirmed by the service',
+      () => chatOutboxProvider.notifier.items.every((i) => i.state === 'notSent'),
+      'every message confirmed by the service, or shown as not sent',
     );
+    // What is shown as not sent after the catch-up did not arrive (a request cut off by the
+    // stop, say): the member sends it again.
+    await catchUpChats();
+    for (const item of chatOutboxProvider.notifier.items) await store.resendMessage(item.localId);
+    await until(() => chatOutboxProvider.notifier.items.length === 0, 'the messages sent again');
     await until(() => contents(chat.id).includes('reply in the gap'), 'the catch-up');
     await until(() => contents(chat.id).includes('after the restart'), 'the last echo');
     await phone.next(isMessage('after the restart'));

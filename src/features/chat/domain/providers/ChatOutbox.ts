@@ -75,26 +75,34 @@ export class ChatOutbox extends Notifier<readonly OutgoingMessage[]> {
     return this.state;
   }
 
-  /** Reads the member's stored messages once; a handed message of an earlier run is not sent. */
-  ensureLoaded(): Promise<void> {
-    this.loading ??= (async () => {
-      const memberId = await this.deps.memberId();
-      if (memberId === undefined) {
-        this.loading = undefined;
-        return;
-      }
+  /**
+   * Reads the signed-in member's stored messages, once per member; a handed message of an
+   * earlier run is not sent again by itself. Another member signing in gets their own queue;
+   * the previous member's stays in storage.
+   */
+  async ensureLoaded(): Promise<void> {
+    const memberId = await this.deps.memberId();
+    if (memberId === undefined) return;
+    if (memberId !== this.member) {
       this.member = memberId;
-      const stored = readStored(await readSafely(chatOutboxKey(memberId)));
-      // Typed while loading: keep those after the stored ones.
-      const restored = stored.map((item) =>
-        item.state === 'handed' || item.state === 'sending'
-          ? { ...item, state: 'notSent' as const }
-          : item,
-      );
-      this.state = [...restored, ...this.state];
-      if (restored.some((item, i) => item.state !== stored[i].state)) this.persist();
-    })();
+      this.loading = undefined;
+      this.state = [];
+    }
+    this.loading ??= this.load(memberId);
     return this.loading;
+  }
+
+  private async load(memberId: string): Promise<void> {
+    const stored = readStored(await readSafely(chatOutboxKey(memberId)));
+    if (this.member !== memberId) return;
+    const restored = stored.map((item) =>
+      item.state === 'handed' || item.state === 'sending'
+        ? { ...item, state: 'notSent' as const }
+        : item,
+    );
+    // Typed while loading: keep those after the stored ones.
+    this.state = [...restored, ...this.state];
+    if (restored.some((item, i) => item.state !== stored[i].state)) this.persist();
   }
 
   /**

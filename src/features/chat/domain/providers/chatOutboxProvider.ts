@@ -8,11 +8,23 @@ import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvide
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { ChatOutbox } from './ChatOutbox';
 
+let lastSeenMemberId: string | undefined;
+
+/**
+ * The signed-in member's id. While the profile is being fetched again (a refresh, or its
+ * retries during an outage) the member is the one last seen: a message typed meanwhile must
+ * not wait for the service to come back before it is kept.
+ */
 async function signedInMemberId(): Promise<string | undefined> {
   const held = AsyncValue.valueOf(profileProvider.state);
-  if (held) return held.id;
+  if (held) {
+    lastSeenMemberId = held.id;
+    return held.id;
+  }
+  if (lastSeenMemberId !== undefined) return lastSeenMemberId;
   try {
-    return (await profileProvider.future()).id;
+    lastSeenMemberId = (await profileProvider.future()).id;
+    return lastSeenMemberId;
   } catch {
     return undefined;
   }
