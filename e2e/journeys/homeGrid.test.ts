@@ -15,6 +15,9 @@ async function feedRequestAfter(page: Page, action: () => Promise<void>): Promis
   return new URL((await request).url()).searchParams;
 }
 
+/** Groups the service sends per page of the feed. */
+const FEED_PAGE_GROUPS = 10;
+
 const cards = (page: Page) =>
   page.locator('[data-testid^="feed-card-"]').filter({
     has: page.locator('[data-testid^="feed-card-name-"]'),
@@ -62,7 +65,8 @@ describe('home grid', () => {
     assert.equal(reset.get('day'), 'none');
     assert.equal(reset.get('max_distance'), '0');
     await page.waitForTimeout(800);
-    assert.equal(await cards(page).count(), everything);
+    // A refresh is one request: the first page again (the rest comes on scrolling).
+    assert.equal(await cards(page).count(), Math.min(everything, FEED_PAGE_GROUPS));
 
     // A tag chip narrows the grid.
     const chip = page
