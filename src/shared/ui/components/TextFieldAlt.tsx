@@ -105,7 +105,7 @@ export function TextFieldAlt({
 
 // The pink box is the field's focus style. A browser draws its own ring around a focused
 // input whatever its outline width ("auto" style), so the style itself is switched off.
-const webNoOutline: TextStyle =
+export const webNoOutline: TextStyle =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
-import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
+import { TextFieldAlt, webNoOutline } from '@/shared/ui/components/TextFieldAlt';
 import { Palette, mutedText, mulish, useAppTheme } from '@/shared/ui/theme';
 import { CountryChooser } from './CountryChooser';
 import type { CountryChoice } from './countryChoices';
@@ -28,6 +28,8 @@ export function DetailsForm({
 }: DetailsFormProps) {
   const theme = useAppTheme();
   const dark = theme.isDark;
+  // The phone box shows the focus as a text field's box does, in pink.
+  const [phoneFocused, setPhoneFocused] = useState(false);
   return (
     <ScrollView contentContainerStyle={stepStyles.step} keyboardShouldPersistTaps="handled">
       <Text style={[stepStyles.title, { color: theme.colors.onSurface }]}>Add Your Details</Text>
@@ -58,7 +60,7 @@ export function DetailsForm({
           style={[
             styles.phoneBox,
             {
-              borderColor: dark ? Palette.grey700 : Palette.grey300,
+              borderColor: phoneFocused ? Palette.pink : dark ? Palette.grey700 : Palette.grey300,
               backgroundColor: dark ? Palette.raisedDark : Palette.white,
             },
           ]}
@@ -75,7 +77,13 @@ export function DetailsForm({
             keyboardType="phone-pad"
             value={form.phone}
             onChangeText={(phone) => onChange({ phone })}
-            style={[styles.phoneInput, { color: dark ? Palette.white : Palette.black87 }]}
+            onFocus={() => setPhoneFocused(true)}
+            onBlur={() => setPhoneFocused(false)}
+            style={[
+              styles.phoneInput,
+              webNoOutline,
+              { color: dark ? Palette.white : Palette.black87 },
+            ]}
             underlineColorAndroid="transparent"
           />
         </View>
@@ -122,7 +130,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 10, marginRight: 10 },
-  phoneInput: { ...mulish(600), flex: 1, fontSize: 15, paddingVertical: 12 },
+  phoneInput: { ...mulish(600), flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 32 },
   button: { flex: 1 },
 });
