@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   lastMessage: { ...mulish(400), fontSize: 14, marginTop: 4 },
   badge: {
     minWidth: 22,
-    height: 22,
+    minHeight: 22,
     borderRadius: 11,
     paddingHorizontal: 6,
     marginLeft: 8,

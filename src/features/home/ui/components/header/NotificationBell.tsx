@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     top: -4,
     right: -6,
     minWidth: 16,
-    height: 16,
+    minHeight: 16,
     paddingHorizontal: 3,
     borderRadius: 8,
     backgroundColor: Palette.pink,

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     top: -6,
     left: 12,
     minWidth: 16,
-    height: 16,
+    minHeight: 16,
     paddingHorizontal: 4,
     borderRadius: 8,
     backgroundColor: Palette.pink,
