@@ -85,7 +85,7 @@ describe('the home screen', () => {
         expect(await screen.findByText('Error loading feeds')).toBeTruthy();
         expect(screen.getByText('Please check your connection and try again')).toBeTruthy();
         expect(screen.queryByText('No feeds available')).toBeNull();
-        if (grid) expect(screen.getByTestId('tag-chip-all')).toBeTruthy();
+        if (grid) expect(await screen.findByTestId('tag-chip-all')).toBeTruthy();
 
         const stories = proxy.requests.filter((r) => r.url.includes('/posts/story?')).length;
         fireEvent.press(screen.getByTestId('error-state-retry'));
