@@ -27,8 +27,29 @@ async function preparePush(): Promise<void> {
 }
 
 // The app root and everything under it is a chunk of its own: the first download only draws
-// the splash, which is on screen while the rest arrives.
-const MyApp = React.lazy(() => import('@/root/MyApp').then((m) => ({ default: m.MyApp })));
+// the splash, which is on screen while the rest arrives. The largest libraries under it are
+// run one per task first, so that the page stays responsive while they start up instead of
+// blocking for one long task.
+const WARM_UP: (() => Promise<unknown>)[] = [
+  () => import('react-native-paper'),
+  () => import('@react-navigation/native'),
+  () => import('@react-navigation/native-stack'),
+  () => import('@/shared/ui/theme'),
+  () => import('axios'),
+];
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function loadAppRoot(): Promise<{ default: React.ComponentType }> {
+  for (const load of WARM_UP) {
+    await load();
+    await nextTask();
+  }
+  const { MyApp } = await import('@/root/MyApp');
+  return { default: MyApp };
+}
+
+const MyApp = React.lazy(loadAppRoot);
 
 /** Holds the app back until start-up has finished, so `MyApp` runs after it. */
 function StartupGate({ children }: { children: React.ReactNode }) {
