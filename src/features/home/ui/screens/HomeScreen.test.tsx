@@ -6,7 +6,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithHosts } from '@testing/renderWithHosts';
 import { type TestService, signInAs, startService, tagIds } from '@testing/screenService';
 import { overlayEntries } from '@/shared/ui/components/dialogs/overlayStore';
@@ -101,4 +101,46 @@ describe('the home screen', () => {
     },
     30_000,
   );
+
+  it('the deck fetches the next page as it runs low, and ends only when the service has nothing more', async () => {
+    const viewer = await service.createMember({ verified: true });
+    const posters = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => service.createMember({ username: `poster_${i}` })),
+    );
+    for (const poster of posters) await service.createPost(poster.access_token, { venue: 'kiza' });
+    await signInAs(service, viewer);
+    const proxy = await startServiceProxy(service.origin);
+    ApiClient.resetForTests(proxy.apiBase);
+    const skips = () =>
+      proxy.requests
+        .filter((r) => r.url.includes('/posts/feed?'))
+        .map((r) => new URL(r.url, 'http://x').searchParams.get('skip'));
+    try {
+      renderWithHosts(<HomeScreen />);
+      const decided = new Set<string>();
+      for (let i = 0; i < posters.length; i++) {
+        await screen.findByTestId('deck-top-card', {}, { timeout: 5000 });
+        const id = topOwner();
+        decided.add(id);
+        fireEvent.press(screen.getByTestId('deck-like'));
+        await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+        if (i < posters.length - 1) expect(screen.queryByText('No more profiles')).toBeNull();
+      }
+      expect(decided.size).toBe(posters.length);
+      expect(await screen.findByText('No more profiles')).toBeTruthy();
+      // Page two was asked for before the first ran out, and an empty third ended the deck.
+      expect(skips()).toEqual(['0', '10', '12']);
+    } finally {
+      await proxy.close();
+    }
+  }, 30_000);
 });
+
+/** The member on the top card. */
+function topOwner(): string {
+  const top = screen.getByTestId('deck-top-card');
+  const card = screen
+    .getAllByTestId(/^deck-card-/)
+    .find((c) => within(c).queryByTestId('deck-top-card') === top);
+  return (card?.props.testID as string).replace('deck-card-', '');
+}
