@@ -103,6 +103,8 @@ describe('the home screen', () => {
   );
 
   it('the deck fetches the next page as it runs low, and ends only when the service has nothing more', async () => {
+    // Only these posters' posts, whatever earlier cases made.
+    await service.reset('empty');
     const viewer = await service.createMember({ verified: true });
     const posters = await Promise.all(
       Array.from({ length: 12 }, (_, i) => service.createMember({ username: `poster_${i}` })),
