@@ -1,4 +1,5 @@
-// Every benchmark, one after the other, then one table: figure, baseline, this app, ratio,
+// Every benchmark, one after the other, each in a process of its own (they set up the app's
+// global stores and client their own way), then one table: figure, baseline, this app, ratio,
 // goal, met. Builds the web export once (and the empty Expo app the start-up figures compare
 // against). Exits non-zero when a goal is not met.
 //
@@ -6,6 +7,7 @@
 //   npm run bench -- --only feedRead   one or more by name
 //   npm run bench -- --web-dir dist    use an existing web export
 //   npm run bench -- --soak-minutes 10 the full soak (short by default)
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -79,7 +81,41 @@ function table(rows: BenchRow[]): string {
   ].join('\n');
 }
 
+type Result = { rows: BenchRow[]; lines?: string[] };
+
+/** Runs one benchmark in a fresh process, which hands its result back through a file. */
+function inChild(name: string, webDir: string): Promise<Result> {
+  const out = path.join(os.tmpdir(), `mavora-bench-${process.pid}-${name}.json`);
+  const args = ['--import', 'tsx', __filename, '--child', name, '--out', out];
+  if (webDir) args.push('--web-dir', webDir);
+  if (argValue('--soak-minutes')) args.push('--soak-minutes', String(SOAK_MINUTES));
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { stdio: 'inherit' });
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      try {
+        if (code !== 0) throw new Error(`${name} exited with ${code}`);
+        resolve(JSON.parse(fs.readFileSync(out, 'utf8')) as Result);
+      } catch (error) {
+        reject(error);
+      } finally {
+        fs.rmSync(out, { force: true });
+      }
+    });
+  });
+}
+
+async function child(name: string): Promise<void> {
+  const bench = BENCHES.find((b) => b.name === name);
+  if (!bench) throw new Error(`no benchmark named ${name}`);
+  const result = await bench.run(argValue('--web-dir') ?? '');
+  fs.writeFileSync(argValue('--out') ?? '/dev/stdout', JSON.stringify(result));
+  process.exit(0);
+}
+
 async function main(): Promise<void> {
+  const childName = argValue('--child');
+  if (childName) return child(childName);
   const only = process.argv.flatMap((arg, i) =>
     process.argv[i - 1] === '--only' ? arg.split(',') : [],
   );
@@ -99,7 +135,7 @@ async function main(): Promise<void> {
       const started = Date.now();
       console.log(`\n## ${bench.name}`);
       try {
-        const result = await bench.run(webDir ?? '');
+        const result = await inChild(bench.name, webDir ?? '');
         for (const line of result.lines ?? []) console.log(line);
         rows.push(...result.rows);
         console.log(`(${((Date.now() - started) / 1000).toFixed(0)} s)`);
