@@ -136,7 +136,8 @@ export async function launchService(opts: ServiceOptions = {}): Promise<Launched
     requestTimeout: limits.requestTimeoutMs,
     http: {
       headersTimeout: Math.min(60_000, limits.requestTimeoutMs),
-      connectionsCheckingInterval: Math.min(30_000, limits.requestTimeoutMs),
+      // How often Node looks for requests past their time; a small fraction of the limit.
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, limits.requestTimeoutMs / 4)),
     },
     logger: opts.log
       ? {
@@ -242,7 +243,7 @@ export async function launchService(opts: ServiceOptions = {}): Promise<Launched
     close: async () => {
       if (closed) return;
       closed = true;
-      ctx.hub.closeAll();
+      await ctx.hub.shutdown();
       await app.close();
       db.close();
     },

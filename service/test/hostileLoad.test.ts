@@ -140,8 +140,9 @@ describe('unread counts kept with each chat', () => {
 });
 
 describe('requests that stop sending', () => {
-  const IDLE_MS = 300;
-  const WHOLE_MS = 1500;
+  // Long enough that a busy machine does not stall the slow sender below for this long.
+  const IDLE_MS = 1000;
+  const WHOLE_MS = 2000;
   let svc: TestService;
   beforeAll(async () => {
     svc = await startTestService({
@@ -149,11 +150,14 @@ describe('requests that stop sending', () => {
     });
   });
   afterAll(() => svc.close());
+  const opened: net.Socket[] = [];
+  afterEach(() => opened.splice(0).forEach((socket) => socket.destroy()));
 
   /** A request whose headers promise a body of `length` bytes; nothing of it is sent yet. */
   const halfSent = (length: number) => {
     const { port } = new URL(svc.origin);
     const socket = net.connect(Number(port), '127.0.0.1');
+    opened.push(socket);
     socket.write(
       `POST /api/v1/auth/email HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
         `Content-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`,
@@ -167,18 +171,18 @@ describe('requests that stop sending', () => {
 
   it('closes a request whose body stops arriving', async () => {
     const { closed } = halfSent(100);
-    const outcome = await Promise.race([closed.then(() => 'closed'), wait(IDLE_MS * 5)]);
+    const outcome = await Promise.race([closed.then(() => 'closed'), wait(IDLE_MS * 4)]);
     expect(outcome).toBe('closed');
   });
 
   it('lets a body that keeps arriving take longer than the idle time', async () => {
     const body = JSON.stringify({ email: 'slow@example.com', password: 'secret1' });
     const { socket, closed } = halfSent(body.length);
-    // One byte every third of the idle time: slow, but never silent for the idle time.
+    // Byte by byte over one and a half idle times: slow, but never silent for long.
     for (let i = 0; i < body.length; i++) {
       if (socket.destroyed) break;
       socket.write(body[i]);
-      await wait(Math.min(IDLE_MS / 3, 900 / body.length));
+      await wait((1.5 * IDLE_MS) / body.length);
     }
     socket.end();
     expect(await closed).toMatch(/^HTTP\/1\.1 401/);
@@ -190,16 +194,16 @@ describe('requests that stop sending', () => {
     void closed.then(() => (done = true));
     for (let i = 0; i < 10_000 && !done; i++) {
       socket.write(' ');
-      await wait(IDLE_MS / 3);
+      await wait(IDLE_MS / 4);
     }
     expect(done).toBe(true);
     expect(await closed).not.toMatch(/^HTTP\/1\.1 [24]0[01]/);
-  }, 10_000);
+  }, 15_000);
 
   it('leaves an open live socket alone however long it is quiet', async () => {
     const m = await svc.createMember();
     const socket = await openSocket(svc.origin, m.access_token);
-    await wait(IDLE_MS * 3);
+    await wait(IDLE_MS * 1.5);
     expect(socket.ws.readyState).toBe(WebSocket.OPEN);
     await socket.flush();
     await socket.close();

@@ -15,6 +15,8 @@ export interface Envelope {
 
 // Close code sent when the member's sign-in ends (password reset, test reset).
 const SIGNED_OUT = 4001;
+// Close code when the service stops.
+const GOING_AWAY = 1001;
 // Close code for a member's oldest socket when they open one more than the cap.
 const REPLACED = 4002;
 
@@ -81,5 +83,30 @@ export class SocketHub {
 
   closeAll(): void {
     for (const memberId of [...this.byMember.keys()]) this.closeMember(memberId);
+  }
+
+  /**
+   * For stopping the service: every socket is told it is going away, and any that has not
+   * closed within `graceMs` is cut, so that no close handshake is left waiting (the socket
+   * library would otherwise keep a 30-second timer per socket).
+   */
+  async shutdown(graceMs = 1000): Promise<void> {
+    const all = [...this.byMember.values()].flatMap((set) => [...set]);
+    this.byMember.clear();
+    const closed = all.map(
+      (live) =>
+        new Promise<void>((resolve) => {
+          if (live.socket.readyState === live.socket.CLOSED) return resolve();
+          live.socket.once('close', () => resolve());
+          live.socket.close(GOING_AWAY, 'Service stopping');
+        }),
+    );
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      Promise.all(closed),
+      new Promise((resolve) => (timer = setTimeout(resolve, graceMs))),
+    ]);
+    clearTimeout(timer);
+    for (const live of all) live.socket.terminate();
   }
 }
