@@ -1,10 +1,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startJourney, testApi, type Journey } from '../harness';
 import { checkA11y } from '../a11y';
 import { topCardUserId, waitForNewTop } from '../deck';
 import { apiGet, myProfile, tokenFor } from '../members';
+import { eventually, socketSwitch } from '../liveSocket';
 import { signIn } from '../signIn';
 
 /** A message bubble of the open conversation. */
@@ -14,46 +15,6 @@ const bubble = (page: Page, text: string) =>
 interface ChatJson {
   id: string;
   other_user_id: string;
-}
-
-/**
- * The phone's live socket, passed through a switch: `down()` drops the connection and refuses
- * new ones until `up()`, while REST keeps working, as a flaky mobile network does to a socket.
- */
-async function socketSwitch(context: BrowserContext) {
-  let refused = false;
-  const live = new Set<WebSocketRoute>();
-  await context.routeWebSocket(/\/ws\?/, (ws) => {
-    if (refused) {
-      void ws.close({ code: 1011, reason: 'refused' });
-      return;
-    }
-    ws.connectToServer();
-    live.add(ws);
-    ws.onClose(() => live.delete(ws));
-  });
-  return {
-    async down() {
-      refused = true;
-      for (const ws of [...live]) await ws.close({ code: 1006 });
-      live.clear();
-    },
-    up() {
-      refused = false;
-    },
-    get connected() {
-      return live.size;
-    },
-  };
-}
-
-async function eventually(check: () => Promise<boolean>, what: string, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 describe('nothing lost, no dead ends', () => {
