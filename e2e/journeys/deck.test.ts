@@ -118,6 +118,18 @@ describe('the swipe deck', () => {
       'the card came back',
     );
 
+    // A press on "View Profile" that trembles a few pixels still presses it.
+    const button = (await page.getByTestId('deck-view-profile').boundingBox())!;
+    const press = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    await page.mouse.move(press.x, press.y);
+    await page.mouse.down();
+    await page.mouse.move(press.x + 3, press.y + 2);
+    await page.mouse.move(press.x + 4, press.y + 3);
+    await page.mouse.up();
+    await page.getByTestId('visitor-title').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await card.waitFor();
+
     // A card flying out leaves the page where it was.
     await page.getByTestId('deck-nope').click();
     await page.waitForTimeout(300);

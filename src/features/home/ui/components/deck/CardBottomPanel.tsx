@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '@/shared/ui/components/Icon';
@@ -19,11 +19,20 @@ interface Props {
   onViewProfile: () => void;
   /** Only the top card's button is named for the browser journeys. */
   isTop: boolean;
+  /** Where "View Profile" lies, from the card's top: its top and bottom edges. */
+  onButtonPlaced?: (top: number, bottom: number) => void;
 }
 
 /** Caption, name and age, the area, the first tags and "View Profile", over a dark fade. */
-export function CardBottomPanel({ first, active, onViewProfile, isTop }: Props) {
+export function CardBottomPanel({ first, active, onViewProfile, isTop, onButtonPlaced }: Props) {
   const owner = first.user;
+  const panelTop = useRef(0);
+  const button = useRef({ y: 0, height: 0 });
+  const report = () =>
+    onButtonPlaced?.(
+      panelTop.current + button.current.y,
+      panelTop.current + button.current.y + button.current.height,
+    );
   const age = owner.age;
   // On a narrow (or zoomed) window, or with large text, the panel reaches up to the side
   // buttons and fills the card: its texts then stop short of the buttons instead of running
@@ -35,6 +44,10 @@ export function CardBottomPanel({ first, active, onViewProfile, isTop }: Props) 
       colors={['transparent', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0.95)']}
       locations={[0, 0.3, 0.7, 1]}
       style={[styles.panel, crowded && styles.crowdedPanel]}
+      onLayout={(event) => {
+        panelTop.current = event.nativeEvent.layout.y;
+        report();
+      }}
       pointerEvents="box-none"
     >
       <View pointerEvents="none" style={crowded && styles.clearOfSideButtons}>
@@ -80,6 +93,11 @@ export function CardBottomPanel({ first, active, onViewProfile, isTop }: Props) 
         testID={isTop ? 'deck-view-profile' : undefined}
         // The cards underneath are out of reach for the keyboard as for the finger.
         focusable={isTop}
+        onLayout={(event) => {
+          const { y, height } = event.nativeEvent.layout;
+          button.current = { y, height };
+          report();
+        }}
         accessibilityRole="button"
         onPress={onViewProfile}
         style={({ pressed }) => [styles.buttonFrame, pressed && { opacity: 0.8 }]}

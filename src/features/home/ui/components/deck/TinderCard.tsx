@@ -91,6 +91,10 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
   // Where the finger went down, so the card counts the whole travel from there.
   const downX = useSharedValue(0);
   const downY = useSharedValue(0);
+  // "View Profile" in card coordinates, and whether the press began on it.
+  const buttonTop = useSharedValue(Number.POSITIVE_INFINITY);
+  const buttonBottom = useSharedValue(Number.POSITIVE_INFINITY);
+  const onButton = useSharedValue(false);
   const shownStamps = useSharedValue(0);
   // Set while the card flies out; the finger cannot catch it meanwhile.
   const flying = useSharedValue(false);
@@ -198,13 +202,27 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
     // The drag starts with the first pixel of travel (no slop to cross first), and its
     // offset is measured from where the finger went down: the gesture's own translation
     // starts again from where the slop is crossed, which would leave the card behind the
-    // finger and the threshold that much further out.
+    // finger and the threshold that much further out. A press on "View Profile" keeps the
+    // slop, so that a finger's tremble on the button still presses it.
     const gesture = Gesture.Pan()
       .enabled(isTop)
-      .minDistance(0)
+      .manualActivation(true)
       .onBegin((e) => {
         downX.value = e.absoluteX;
         downY.value = e.absoluteY;
+      })
+      .onTouchesDown((e) => {
+        const touch = e.allTouches[0];
+        onButton.value =
+          touch !== undefined && touch.y >= buttonTop.value && touch.y <= buttonBottom.value;
+      })
+      .onTouchesMove((e, manager) => {
+        const touch = e.allTouches[0];
+        if (!touch) return;
+        const dx = touch.absoluteX - downX.value;
+        const dy = touch.absoluteY - downY.value;
+        const slop = onButton.value ? TAP_SLOP : 0;
+        if (dx * dx + dy * dy > slop * slop) manager.activate();
       })
       .onStart(() => {
         startX.value = x.value;
@@ -258,6 +276,9 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
     startY,
     downX,
     downY,
+    onButton,
+    buttonTop,
+    buttonBottom,
     shownStamps,
     flying,
     swipe,
@@ -317,6 +338,10 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
             active={active}
             isTop={isTop}
             onViewProfile={() => handlers.current.onTap()}
+            onButtonPlaced={(top, bottom) => {
+              buttonTop.value = top;
+              buttonBottom.value = bottom;
+            }}
           />
           <SwipeStamps ref={stampLayer} />
         </Animated.View>
