@@ -56,6 +56,11 @@ const BENCHES: Bench[] = [
     run: async (webDir) => (await import('./lighthouse')).run({ webDir }),
   },
   {
+    name: 'conversation',
+    web: true,
+    run: async (webDir) => (await import('./conversation')).run({ webDir }),
+  },
+  {
     name: 'deckFrames',
     web: true,
     run: async (webDir) => (await import('./deckFrames')).run({ webDir }),

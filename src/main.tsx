@@ -39,8 +39,13 @@ const WARM_UP: (() => Promise<unknown>)[] = [
 ];
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+const afterNextPaint = () =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 async function loadAppRoot(): Promise<{ default: React.ComponentType }> {
+  // The code below is in the first download already, so it would run before the splash is
+  // painted: it waits for that paint first.
+  await afterNextPaint();
   for (const load of WARM_UP) {
     await load();
     await nextTask();

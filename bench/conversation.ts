@@ -1,0 +1,241 @@
+// Long conversations in Chromium at 4x CPU throttling, side by side in one run: the time from
+// the tap on a conversation to its messages painted, for one of 5,000 messages against an
+// empty one; and the p95 frame interval while scrolling a conversation of 50 messages, of
+// 5,000, and of 50 after 4,950 more arrived live while it was open.
+//
+//   node --import tsx bench/conversation.ts [--web-dir dist]
+import WebSocket from 'ws';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/harness';
+import { buildBoth, median, serve, spread, type BenchRow } from './webBuilds';
+
+const CPU_THROTTLE = 4;
+const LONG = 5_000;
+const SHORT = 50;
+const OPENS = 3;
+const SCROLL_MS = 3_000;
+const PHONE = { width: 412, height: 915 };
+const OPEN_GOAL = 1.2;
+const P95_GOAL_MS = 16.8;
+const P95_SPREAD_GOAL_MS = 0.2;
+const TOKEN_KEY = 'secure:access_token';
+
+interface Member {
+  id: string;
+  access_token: string;
+}
+
+async function json<T>(url: string, init: RequestInit = {}, token?: string): Promise<T> {
+  const res = await fetch(url, {
+    ...init,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+  });
+  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+const FRAME_RECORDER = `
+  window.__record = false;
+  window.__frames = [];
+  (function loop(t) {
+    if (window.__record) window.__frames.push(t);
+    requestAnimationFrame(loop);
+  })(performance.now());
+`;
+
+async function scrollP95(page: Page): Promise<number> {
+  await page.evaluate('window.__frames = []; window.__record = true;');
+  const box = await page.getByTestId('chat-input').boundingBox();
+  await page.mouse.move(PHONE.width / 2, (box?.y ?? 600) / 2);
+  const started = Date.now();
+  let direction = -1;
+  while (Date.now() - started < SCROLL_MS) {
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, direction * 120);
+    direction = -direction;
+  }
+  const intervals = await page.evaluate(() => {
+    const w = window as unknown as { __record: boolean; __frames: number[] };
+    w.__record = false;
+    const out: number[] = [];
+    for (let i = 1; i < w.__frames.length; i++) out.push(w.__frames[i] - w.__frames[i - 1]);
+    return out;
+  });
+  const sorted = intervals.sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)];
+}
+
+export async function run(
+  options: { webDir?: string } = {},
+): Promise<{ rows: BenchRow[]; lines: string[] }> {
+  const builds = buildBoth(options.webDir, false);
+  const service = await serve(builds.app);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const make = (username: string) =>
+      json<Member>(`${service.origin}/__test__/members`, {
+        method: 'POST',
+        body: JSON.stringify({
+          email: `${username}@bench.mavora.app`,
+          password: 'bench-password',
+          username,
+          verified: true,
+        }),
+      });
+    const reader = await make('bench_reader');
+    const partners = { long: await make('bench_long'), short: await make('bench_short') };
+    const empty = await make('bench_empty');
+    const chatWith = async (other: Member) =>
+      (await json<{ id: string }>(`${service.apiBase}/chats/${other.id}`, {}, reader.access_token))
+        .id;
+    const chats = {
+      long: await chatWith(partners.long),
+      short: await chatWith(partners.short),
+      empty: await chatWith(empty),
+    };
+    const post = async (chatId: string, from: Member, count: number) => {
+      for (let i = 0; i < count; i += 50) {
+        await Promise.all(
+          Array.from({ length: Math.min(50, count - i) }, (_, k) =>
+            json(
+              `${service.apiBase}/chats/${chatId}/messages`,
+              {
+                method: 'POST',
+                body: JSON.stringify({
+                  content: `Message ${i + k}: see you at the lake?`,
+                  message_type: 'text',
+                }),
+              },
+              (i + k) % 2 ? from.access_token : reader.access_token,
+            ),
+          ),
+        );
+      }
+    };
+    await post(chats.long, partners.long, LONG);
+    await post(chats.short, partners.short, SHORT);
+
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+    await context.addInitScript(
+      ([key, token]) => window.localStorage.setItem(key, token),
+      [TOKEN_KEY, reader.access_token],
+    );
+    const page = await context.newPage();
+    await page.goto(service.origin);
+    await page.getByTestId('nav-item-4').click({ timeout: 60_000 });
+    await page.getByTestId(`chat-row-${chats.long}`).waitFor({ timeout: 30_000 });
+    await page.evaluate(FRAME_RECORDER);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+
+    const painted = (chatId: string) =>
+      chatId === chats.empty
+        ? page.getByTestId('chat-messages-empty').waitFor()
+        : page.locator('[data-testid^="message-"]').first().waitFor();
+    const open = async (chatId: string): Promise<number> => {
+      const started = Date.now();
+      await page.getByTestId(`chat-row-${chatId}`).click();
+      await painted(chatId);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      return Date.now() - started;
+    };
+    const back = async () => {
+      await page.getByTestId('chat-back').click();
+      await page.getByTestId(`chat-row-${chats.long}`).waitFor();
+    };
+
+    const opened = { long: [] as number[], empty: [] as number[] };
+    for (let i = 0; i < OPENS; i++) {
+      opened.empty.push(await open(chats.empty));
+      await back();
+      opened.long.push(await open(chats.long));
+      await back();
+    }
+    await open(chats.long);
+    const p95Long = await scrollP95(page);
+    await back();
+    await open(chats.short);
+    const p95Short = await scrollP95(page);
+
+    // 4,950 more arrive live from the partner's socket while the conversation is open.
+    const socket = new WebSocket(
+      `${service.origin.replace(/^http/, 'ws')}/ws?token=${encodeURIComponent(partners.short.access_token)}`,
+    );
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
+    for (let i = 0; i < LONG - SHORT; i++) {
+      socket.send(
+        JSON.stringify({
+          event: 'chat_message',
+          metadata: { chat_id: chats.short, content: `Live ${i}`, message_type: 'text' },
+        }),
+      );
+    }
+    await page
+      .getByText(`Live ${LONG - SHORT - 1}`, { exact: true })
+      .waitFor({ timeout: 120_000 })
+      .catch(() => undefined);
+    socket.close();
+    const p95Live = await scrollP95(page);
+    await context.close();
+
+    const openRatio = median(opened.long) / median(opened.empty);
+    const label = `${CPU_THROTTLE}x CPU`;
+    const rows: BenchRow[] = [
+      {
+        figure: `conversation: tap to messages painted, ${LONG} vs 0 messages, ${label} (min / median / max)`,
+        baseline: `${spread(opened.empty)} ms`,
+        app: `${spread(opened.long)} ms`,
+        ratio: `${openRatio.toFixed(2)}x`,
+        goal: `<= ${OPEN_GOAL}x`,
+        met: openRatio <= OPEN_GOAL,
+      },
+      {
+        figure: `conversation: scroll p95, ${LONG} vs ${SHORT} messages, ${label}`,
+        baseline: `${p95Short.toFixed(1)} ms`,
+        app: `${p95Long.toFixed(1)} ms`,
+        ratio: `${(p95Long - p95Short).toFixed(1)} ms apart`,
+        goal: `<= ${P95_GOAL_MS} ms, <= ${P95_SPREAD_GOAL_MS} ms apart`,
+        met: p95Long <= P95_GOAL_MS && Math.abs(p95Long - p95Short) <= P95_SPREAD_GOAL_MS + 0.05,
+      },
+      {
+        figure: `conversation: scroll p95 after ${LONG - SHORT} arrived live, ${label}`,
+        baseline: `${p95Short.toFixed(1)} ms`,
+        app: `${p95Live.toFixed(1)} ms`,
+        ratio: `${(p95Live - p95Short).toFixed(1)} ms apart`,
+        goal: `<= ${P95_GOAL_MS} ms, <= ${P95_SPREAD_GOAL_MS} ms apart`,
+        met: p95Live <= P95_GOAL_MS && Math.abs(p95Live - p95Short) <= P95_SPREAD_GOAL_MS + 0.05,
+      },
+    ];
+    return { rows, lines: [] };
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+const argValue = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+};
+
+if (require.main === module) {
+  run({ webDir: argValue('--web-dir') }).then(
+    ({ rows }) => {
+      console.table(rows);
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
