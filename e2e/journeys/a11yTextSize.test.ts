@@ -224,4 +224,29 @@ describe('the keyboard', () => {
     for (const name of order) if (name === expected[at]) at++;
     assert.equal(at, expected.length, `Tab order: ${order.join(' → ')}`);
   });
+
+  it('an open sheet holds the focus until Escape closes it, then the focus goes back', async () => {
+    const { context, page } = await phone(journey, false, false);
+    await page.goto(journey.service.origin);
+    await page.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
+    await page.getByLabel('Email').fill('amina@demo.mavora.app');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const post = page.getByRole('tab', { name: 'Post' });
+    await post.click({ timeout: 15_000 });
+    await page.getByTestId('bottom-sheet').waitFor();
+    const inSheet = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="bottom-sheet"]') != null);
+    await page.waitForTimeout(100);
+    assert.ok(await inSheet(), 'the sheet took the focus');
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+      assert.ok(await inSheet(), `Tab ${i + 1} stayed in the sheet`);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+    const back = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await context.close();
+    assert.equal(back, 'Post');
+  });
 });

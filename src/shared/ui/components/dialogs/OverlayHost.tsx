@@ -1,6 +1,7 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { type OverlayEntry, overlayEntries, subscribeOverlays } from './overlayStore';
+import { useWebFocusTrap } from './useWebFocusTrap';
 
 /**
  * Draws every open dialog and sheet above the page stack. Mounted once, in the app root.
@@ -22,27 +23,32 @@ export function OverlayHost() {
 
   return (
     <>
-      {entries.map((entry) => (
-        <Overlay key={entry.id} entry={entry} />
+      {entries.map((entry, index) => (
+        <Overlay key={entry.id} entry={entry} isTop={index === entries.length - 1} />
       ))}
     </>
   );
 }
 
-function Overlay({ entry }: { entry: OverlayEntry }) {
+function Overlay({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }) {
+  const container = useRef<View>(null);
+  useWebFocusTrap(container, isTop, entry.dismissable ? entry.close : undefined);
   return (
     <View style={StyleSheet.absoluteFill}>
-      {/* A dismissable backdrop is a close button; the progress dialog's is only a shade. */}
+      {/* A dismissable backdrop is a close button for a screen reader (the keyboard has
+          Escape); the progress dialog's is only a shade. */}
       <Pressable
         testID="overlay-backdrop"
         accessible={entry.dismissable}
-        focusable={entry.dismissable}
+        // The keyboard stays within the content (useWebFocusTrap) and closes with Escape.
+        tabIndex={-1}
         accessibilityRole={entry.dismissable ? 'button' : undefined}
         accessibilityLabel={entry.dismissable ? 'Close' : undefined}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={entry.dismissable ? entry.close : undefined}
       />
       <View
+        ref={container}
         pointerEvents="box-none"
         style={[styles.content, entry.placement === 'bottom' ? styles.bottom : styles.center]}
       >
