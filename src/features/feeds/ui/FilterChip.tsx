@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import { pressedState } from '@/shared/ui/pressedState';
 
 /** A choice chip of the filter sheet; the chosen one is pink. */
 export function FilterChip({
@@ -21,6 +22,7 @@ export function FilterChip({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      {...pressedState(selected)}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: selected ? Palette.pink : idle }]}
     >

@@ -4,6 +4,7 @@ import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, mulish, useAppTheme, withOpacity, mutedText } from '@/shared/ui/theme';
 import type { Gender } from './signupForm';
 import { stepStyles } from './stepStyles';
+import { pressedState } from '@/shared/ui/pressedState';
 
 const CHOICES: { value: Gender; label: string; icon: 'gender-male' | 'gender-female' }[] = [
   { value: 'male', label: 'Male', icon: 'gender-male' },
@@ -35,6 +36,7 @@ export function GenderSelection({
               testID={`signup-gender-${choice.value}`}
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
+              {...pressedState(chosen)}
               onPress={() => onSelect(choice.value)}
               style={[
                 styles.choice,

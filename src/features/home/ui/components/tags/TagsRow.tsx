@@ -14,6 +14,7 @@ import { Helpers } from '@/shared/helpers/Helpers';
 import { useWatch } from '@/shared/store';
 import { HomeShimmer } from '@/shared/ui/components/states';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import { pressedState } from '@/shared/ui/pressedState';
 
 const PINK_600 = '#D81B60';
 /** The chosen chip is brought this far from the row's left edge, so the one before peeks in. */
@@ -116,6 +117,7 @@ function TagChip({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      {...pressedState(selected)}
       onPress={onPress}
       onLayout={onLayout}
       style={[styles.chip, { backgroundColor: selected ? PINK_600 : idleBackground }]}
