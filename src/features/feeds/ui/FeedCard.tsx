@@ -66,6 +66,7 @@ export function FeedCard({ group }: { group: FeedGroup }) {
           {owner.isAdmin ? (
             <Icon
               testID={`feed-card-admin-${lead.id}`}
+              accessibilityLabel="Verified"
               name="check-decagram"
               size={16}
               color={ADMIN_BADGE_BLUE}
