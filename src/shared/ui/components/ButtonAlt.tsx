@@ -39,5 +39,7 @@ const styles = StyleSheet.create({
   // Both kinds carry the border so a filled and an outlined button side by side line up.
   button: { alignSelf: 'stretch', borderRadius: 30, borderWidth: 1 },
   content: { minHeight: 48 },
-  label: { ...mulish(600), fontSize: 16, lineHeight: 20 },
+  // Narrower side margins than Paper's 24, so that a long label still fits a half-width
+  // button on a narrow or zoomed screen; a full-width button looks the same.
+  label: { ...mulish(600), fontSize: 16, lineHeight: 20, marginHorizontal: 12 },
 });
