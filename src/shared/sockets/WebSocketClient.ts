@@ -62,6 +62,11 @@ const realTimers: ReconnectTimers = {
 
 const ignore = () => undefined;
 
+/** Close codes of the service after which waiting and trying again cannot help. */
+export const SIGNED_OUT_CLOSE_CODE = 4001;
+export const REPLACED_CLOSE_CODE = 4002;
+const NO_RETRY_CLOSE_CODES = new Set([SIGNED_OUT_CLOSE_CODE, REPLACED_CLOSE_CODE]);
+
 /**
  * The app's one live connection to the service, with its reconnection.
  *
@@ -251,9 +256,16 @@ export class WebSocketClient {
       logger.debug('WebSocket error: ', describeFailure(event, secrets));
       this.handleDisconnection();
     };
-    channel.onclose = () => {
+    channel.onclose = (event: { code?: number }) => {
       if (!current()) return;
       logger.debug('WebSocket connection closed');
+      // The service ended this sign-in, or the member opened a newer socket elsewhere: trying
+      // again would be refused, or would push that newer socket out in turn. Only app code
+      // (a screen's connect(), the foreground, the network coming back) tries again.
+      if (event?.code !== undefined && NO_RETRY_CLOSE_CODES.has(event.code)) {
+        this.forgetChannel();
+        return;
+      }
       this.handleDisconnection();
     };
   }
