@@ -9,3 +9,21 @@ export function markSplashShown(): void {
 export function splashShownForMs(): number {
   return shownAt === undefined ? 0 : Date.now() - shownAt;
 }
+
+let bootHoldTaken = false;
+
+/**
+ * How long the boot splash has been on screen already, counted toward the first splash's
+ * hold only: a later splash (after sign-out) holds its full two seconds.
+ */
+export function takeBootSplashTime(): number {
+  if (bootHoldTaken) return 0;
+  bootHoldTaken = true;
+  return splashShownForMs();
+}
+
+/** Tests start each app run afresh. */
+export function resetBootClockForTests(): void {
+  shownAt = undefined;
+  bootHoldTaken = false;
+}

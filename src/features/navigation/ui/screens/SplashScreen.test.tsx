@@ -5,6 +5,7 @@ import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
 import { setSecureStore } from '@/shared/platform/secureStore';
 import { resetGRefForTests } from '@/shared/store';
 import { renderInApp, stubPage } from '@testing/renderInApp';
+import { markSplashShown, resetBootClockForTests } from '@/root/bootClock';
 import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
 
 let secure: FakeSecureStore;
@@ -42,5 +43,27 @@ describe('SplashScreen without a usable token', () => {
     await screen.findByTestId(`page-${Pages.Onboarding}`);
     expect(currentRouteName()).toBe(Pages.Onboarding);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+});
+
+describe('the hold after the boot splash', () => {
+  it('counts the boot splash toward the first hold only: a later splash holds the full 2 s', async () => {
+    resetBootClockForTests();
+    markSplashShown();
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS + 500));
+    const first = renderInApp([
+      { name: Pages.Splash, component: SplashScreen },
+      stubPage(Pages.Onboarding),
+    ]);
+    await act(async () => jest.advanceTimersByTime(0));
+    await screen.findByTestId(`page-${Pages.Onboarding}`);
+    first.unmount();
+
+    // As after sign-out: the splash again, long after the boot.
+    open();
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
+    expect(currentRouteName()).toBe(Pages.Splash);
+    await act(async () => jest.advanceTimersByTime(1));
+    await screen.findByTestId(`page-${Pages.Onboarding}`);
   });
 });

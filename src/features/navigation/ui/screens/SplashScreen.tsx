@@ -4,7 +4,7 @@ import { TokenStorage } from '@/shared/client/TokenStorage';
 import { replace } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import { preloadPage } from '@/shared/navigation/preloadPage';
-import { splashShownForMs } from '@/root/bootClock';
+import { takeBootSplashTime } from '@/root/bootClock';
 import { loadRemainingFonts } from '@/root/fontLoading';
 import { connectAndListen } from '@/shared/sockets/connectAndListen';
 import { Images } from '@/shared/ui/images';
@@ -58,8 +58,8 @@ export function SplashScreen() {
           replace(Pages.Onboarding);
         }
       },
-      // The splash of the first frames counts: the hold is two seconds in all.
-      Math.max(0, SPLASH_DELAY_MS - splashShownForMs()),
+      // The boot splash of the first frames counts: the first hold is two seconds in all.
+      Math.max(0, SPLASH_DELAY_MS - takeBootSplashTime()),
     );
     return () => {
       shown = false;
