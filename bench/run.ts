@@ -65,6 +65,11 @@ const BENCHES: Bench[] = [
     web: true,
     run: async (webDir) => (await import('./deckFrames')).run({ webDir }),
   },
+  {
+    name: 'memory',
+    web: true,
+    run: async (webDir) => (await import('./memory')).run({ webDir }),
+  },
 ];
 
 function table(rows: BenchRow[]): string {
