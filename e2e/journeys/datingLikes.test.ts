@@ -1,39 +1,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
-import { startJourney, testApi, type Journey } from '../harness';
+import { startJourney, type Journey } from '../harness';
 import { apiGet } from '../members';
 import { checkA11y } from '../a11y';
 import { signIn } from '../signIn';
-
-interface Created {
-  id: string;
-  access_token: string;
-}
-
-async function createMember(journey: Journey, username: string, email?: string) {
-  return testApi<Created>(journey.service, 'POST', '/__test__/members', {
-    email: email ?? `${username}-${Date.now()}@test.mavora.app`,
-    password: 'secret123',
-    username,
-    location: 'Nairobi, Kenya',
-    about_you: `I am ${username}`,
-  });
-}
-
-/** Another member's phone: sends frames over its own socket and waits until they are handled. */
-async function sendFrames(journey: Journey, token: string, frames: object[]): Promise<void> {
-  const origin = journey.service.origin.replace(/^http/, 'ws');
-  const socket = new WebSocket(`${origin}/ws?token=${encodeURIComponent(token)}`);
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  for (const frame of frames) socket.send(JSON.stringify(frame));
-  await new Promise<void>((resolve) => {
-    socket.once('pong', () => resolve());
-    socket.ping();
-  });
-  socket.close();
-}
+import { createMember, MEMBER_PASSWORD, sendFrames } from '../journeySteps';
 
 async function setDark(page: Page): Promise<void> {
   await page.evaluate(() => window.localStorage.setItem('theme_mode', 'dark'));
@@ -50,15 +22,15 @@ describe('likes and views', () => {
 
   it('a like and a view show unread; tapping the like marks it read at the service', async () => {
     const email = `nia-${Date.now()}@test.mavora.app`;
-    const me = await createMember(journey, 'nia_w', email);
-    const zara = await createMember(journey, 'zara_k');
+    const me = await createMember(journey, 'nia_w', { email, about_you: 'I am nia_w' });
+    const zara = await createMember(journey, 'zara_k', { about_you: 'I am zara_k' });
     await sendFrames(journey, zara.access_token, [
       { event: 'liked', metadata: { target_user_id: me.id, status: 'liked' } },
       { event: 'viewed', metadata: { post_id: me.id } },
     ]);
 
     const { page } = await journey.newPhone();
-    await signIn(page, journey.service.origin, email, 'secret123');
+    await signIn(page, journey.service.origin, email, MEMBER_PASSWORD);
     await page.getByTestId('nav-item-1').click();
     await page.getByText('Likes & Views').waitFor();
     assert.equal((await page.getByTestId('nav-badge-1').innerText()).trim(), '2');
@@ -111,13 +83,13 @@ describe('likes and views', () => {
 
   it('looks right in dark mode, and an empty list says so', async () => {
     const email = `omar-${Date.now()}@test.mavora.app`;
-    const me = await createMember(journey, 'omar', email);
-    const liker = await createMember(journey, 'liker_one');
+    const me = await createMember(journey, 'omar', { email, about_you: 'I am omar' });
+    const liker = await createMember(journey, 'liker_one', { about_you: 'I am liker_one' });
     await sendFrames(journey, liker.access_token, [
       { event: 'liked', metadata: { target_user_id: me.id, status: 'liked' } },
     ]);
     const { page } = await journey.newPhone();
-    await signIn(page, journey.service.origin, email, 'secret123');
+    await signIn(page, journey.service.origin, email, MEMBER_PASSWORD);
     await setDark(page);
     await page.getByTestId('nav-item-1').click();
     await page

@@ -1,43 +1,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 import { startJourney, testApi, type Journey } from '../harness';
 import { dragTopCard, topCardUserId, waitForNewTop } from '../deck';
 import { checkA11y } from '../a11y';
 import { signIn } from '../signIn';
-
-interface Created {
-  id: string;
-  access_token: string;
-  email: string;
-}
-
-const PASSWORD = 'secret123';
-
-async function createMember(journey: Journey, username: string): Promise<Created> {
-  const email = `${username}-${Date.now()}@test.mavora.app`;
-  const created = await testApi<Omit<Created, 'email'>>(
-    journey.service,
-    'POST',
-    '/__test__/members',
-    { email, password: PASSWORD, username, location: 'Nairobi, Kenya', about_you: 'Hiking' },
-  );
-  return { ...created, email };
-}
-
-/** A member's own socket from outside the browser: sends frames, waits until handled. */
-async function sendFrames(journey: Journey, token: string, frames: object[]): Promise<void> {
-  const origin = journey.service.origin.replace(/^http/, 'ws');
-  const socket = new WebSocket(`${origin}/ws?token=${encodeURIComponent(token)}`);
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  for (const frame of frames) socket.send(JSON.stringify(frame));
-  await new Promise<void>((resolve) => {
-    socket.once('pong', () => resolve());
-    socket.ping();
-  });
-  socket.close();
-}
+import { createMember, MEMBER_PASSWORD, sendFrames } from '../journeySteps';
 
 async function openMyMatches(page: Page): Promise<void> {
   await page.getByTestId('home-avatar').click();
@@ -53,9 +21,9 @@ describe('my connections', () => {
   after(async () => journey?.close());
 
   it('a right swipe shows under "Liked" and a left swipe under "Rejected"', async () => {
-    const me = await createMember(journey, 'kim_a');
+    const me = await createMember(journey, 'kim_a', { about_you: 'Hiking' });
     const { page } = await journey.newPhone();
-    await signIn(page, journey.service.origin, me.email, PASSWORD);
+    await signIn(page, journey.service.origin, me.email, MEMBER_PASSWORD);
 
     const liked = await topCardUserId(page);
     await dragTopCard(page, 0.45, 0);
@@ -96,8 +64,8 @@ describe('my connections', () => {
   });
 
   it('two members who like each other see each other under "Matches"', async () => {
-    const ada = await createMember(journey, 'ada_l');
-    const ben = await createMember(journey, 'ben_k');
+    const ada = await createMember(journey, 'ada_l', { about_you: 'Hiking' });
+    const ben = await createMember(journey, 'ben_k', { about_you: 'Hiking' });
     await sendFrames(journey, ada.access_token, [
       { event: 'liked', metadata: { target_user_id: ben.id, status: 'liked' } },
     ]);
@@ -106,7 +74,7 @@ describe('my connections', () => {
     ]);
 
     const adaPhone = await journey.newPhone();
-    await signIn(adaPhone.page, journey.service.origin, ada.email, PASSWORD);
+    await signIn(adaPhone.page, journey.service.origin, ada.email, MEMBER_PASSWORD);
     await adaPhone.page.evaluate(() => window.localStorage.setItem('theme_mode', 'dark'));
     await adaPhone.page.reload();
     await adaPhone.page.getByTestId('nav-item-0').waitFor({ timeout: 15_000 });
@@ -125,7 +93,7 @@ describe('my connections', () => {
     await checkA11y(adaPhone.page, 'connections empty, dark');
 
     const benPhone = await journey.newPhone();
-    await signIn(benPhone.page, journey.service.origin, ben.email, PASSWORD);
+    await signIn(benPhone.page, journey.service.origin, ben.email, MEMBER_PASSWORD);
     await openMyMatches(benPhone.page);
     await benPhone.page.getByTestId(`match-card-${ada.id}`).waitFor();
     // A match opens the member's page (or says it is coming, until that page exists).
@@ -133,8 +101,8 @@ describe('my connections', () => {
   });
 
   it('"Viewer History" lists the viewed posts with their type and time as sent', async () => {
-    const me = await createMember(journey, 'vera');
-    const owner = await createMember(journey, 'owner_o');
+    const me = await createMember(journey, 'vera', { about_you: 'Hiking' });
+    const owner = await createMember(journey, 'owner_o', { about_you: 'Hiking' });
     const post = await fetch(`${journey.service.origin}/api/v1/posts/feed`, {
       method: 'POST',
       headers: {
@@ -162,7 +130,7 @@ describe('my connections', () => {
     );
 
     const { page } = await journey.newPhone();
-    await signIn(page, journey.service.origin, me.email, PASSWORD);
+    await signIn(page, journey.service.origin, me.email, MEMBER_PASSWORD);
     await page.getByTestId('home-avatar').click();
     await page.getByTestId('profile-view-history').click();
     await page.getByText('My View History').waitFor();

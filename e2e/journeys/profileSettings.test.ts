@@ -1,43 +1,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 import { startJourney, testApi, type Journey } from '../harness';
 import { myProfile } from '../members';
 import { checkA11y } from '../a11y';
 import { signIn } from '../signIn';
-
-interface Created {
-  id: string;
-  access_token: string;
-  email: string;
-}
-
-const PASSWORD = 'secret123';
-
-async function createMember(journey: Journey, username: string): Promise<Created> {
-  const email = `${username}-${Date.now()}@test.mavora.app`;
-  const created = await testApi<Omit<Created, 'email'>>(
-    journey.service,
-    'POST',
-    '/__test__/members',
-    { email, password: PASSWORD, username, location: 'Nairobi, Kenya' },
-  );
-  return { ...created, email };
-}
-
-/** A member's own socket from outside the browser: sends frames, waits until handled. */
-async function sendFrames(journey: Journey, token: string, frames: object[]): Promise<void> {
-  const origin = journey.service.origin.replace(/^http/, 'ws');
-  const socket = new WebSocket(`${origin}/ws?token=${encodeURIComponent(token)}`);
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  for (const frame of frames) socket.send(JSON.stringify(frame));
-  await new Promise<void>((resolve) => {
-    socket.once('pong', () => resolve());
-    socket.ping();
-  });
-  socket.close();
-}
+import { createMember, MEMBER_PASSWORD, sendFrames, type CreatedMember } from '../journeySteps';
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('home-avatar').click();
@@ -66,7 +34,7 @@ describe('the profile tab', () => {
   it('"Dark Mode" switches the theme and is kept after a reload', async () => {
     const me = await createMember(journey, 'dana_m');
     const { page } = await journey.newPhone();
-    await signIn(page, journey.service.origin, me.email, PASSWORD);
+    await signIn(page, journey.service.origin, me.email, MEMBER_PASSWORD);
     await openProfileTab(page);
     assert.equal(await page.getByTestId('profile-greeting').innerText(), 'Hello, DanaM');
     await journey.screenshot(page, 'profile-light');
@@ -94,7 +62,7 @@ describe('the profile tab', () => {
     const me = await createMember(journey, 'ayo');
     const seen = await createMember(journey, 'seen_first');
     const unseen = await createMember(journey, 'seen_later');
-    const viewsOf = async (member: Created) =>
+    const viewsOf = async (member: CreatedMember) =>
       testApi<unknown[]>(journey.service, 'GET', `/__test__/views?user_id=${member.id}`);
 
     // While not anonymous, the same frame is recorded: the check below means something.
@@ -104,7 +72,7 @@ describe('the profile tab', () => {
     assert.equal((await viewsOf(seen)).length, 1);
 
     const { page } = await journey.newPhone();
-    await signIn(page, journey.service.origin, me.email, PASSWORD);
+    await signIn(page, journey.service.origin, me.email, MEMBER_PASSWORD);
     await openProfileTab(page);
     await page.getByTestId('profile-anonymous').click();
     await until(() => isOn(page, 'profile-anonymous'), 'the anonymous switch to turn on');
@@ -128,7 +96,7 @@ describe('the profile tab', () => {
     ]);
 
     const { page } = await journey.newPhone();
-    await signIn(page, journey.service.origin, first.email, PASSWORD);
+    await signIn(page, journey.service.origin, first.email, MEMBER_PASSWORD);
     await page.getByTestId('nav-item-1').click();
     await page.getByText('Liker').first().waitFor();
     await page.getByTestId('nav-item-0').click();
@@ -144,7 +112,7 @@ describe('the profile tab', () => {
 
     await page.getByTestId('onboarding-skip').click();
     await page.getByTestId('login-email').fill(second.email);
-    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-password').fill(MEMBER_PASSWORD);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('nav-item-0').waitFor({ timeout: 15_000 });
     await openProfileTab(page);
