@@ -4,15 +4,30 @@ import { fields } from '@/shared/domain/records/fields';
 // Every key is type-checked, also those no screen shows: a wrong type means a broken answer.
 // Times stay the text the service sent; cards parse them when they show them.
 
-const receivedLike = {
-  id: fields.text(),
-  created_at: fields.text(),
-  from_user_id: fields.text(),
+/** The other member as a like, match or deck decision shows them. */
+const memberCard = {
   username: fields.text(),
   picture: fields.text(),
   about_you: fields.text(),
   location: fields.text(),
   looking_for: fields.text(),
+};
+
+/** A viewed post as a view, or the member's own view history, shows it. */
+const viewedPost = {
+  type: fields.text(),
+  media_urls: fields.texts(),
+  media_type: fields.text(),
+  created_at: fields.text(),
+  username: fields.text(),
+  picture: fields.text(),
+};
+
+const receivedLike = {
+  id: fields.text(),
+  created_at: fields.text(),
+  from_user_id: fields.text(),
+  ...memberCard,
   status: fields.text('liked'),
   is_read: fields.flag(),
 };
@@ -26,12 +41,7 @@ const receivedView = {
   viewed_at: fields.text(),
   viewer_id: fields.text(),
   is_read: fields.flag(),
-  type: fields.text(),
-  media_urls: fields.texts(),
-  media_type: fields.text(),
-  created_at: fields.text(),
-  username: fields.text(),
-  picture: fields.text(),
+  ...viewedPost,
 };
 /** Somebody viewed the member's profile or one of their posts. */
 export type ReceivedView = RecordOf<typeof receivedView>;
@@ -41,11 +51,7 @@ const datingMatch = {
   id: fields.text(),
   matched_at: fields.text(),
   matched_user_id: fields.text(),
-  username: fields.text(),
-  picture: fields.text(),
-  about_you: fields.text(),
-  location: fields.text(),
-  looking_for: fields.text(),
+  ...memberCard,
 };
 /** A mutual like. */
 export type DatingMatch = RecordOf<typeof datingMatch>;
@@ -54,11 +60,7 @@ export const DatingMatch = defineRecord('DatingMatch', datingMatch);
 const rejectedUser = {
   created_at: fields.text(),
   to_user_id: fields.text(),
-  username: fields.text(),
-  picture: fields.text(),
-  about_you: fields.text(),
-  location: fields.text(),
-  looking_for: fields.text(),
+  ...memberCard,
 };
 /** A member the signed-in member rejected in the deck. */
 export type RejectedUser = RecordOf<typeof rejectedUser>;
@@ -73,12 +75,7 @@ const viewHistoryItem = {
   post_id: fields.text(),
   viewed_at: fields.text(),
   owner_id: fields.text(),
-  type: fields.text(),
-  media_urls: fields.texts(),
-  media_type: fields.text(),
-  created_at: fields.text(),
-  username: fields.text(),
-  picture: fields.text(),
+  ...viewedPost,
 };
 /** A post the signed-in member viewed. */
 export type DatingViewHistoryItem = RecordOf<typeof viewHistoryItem>;
