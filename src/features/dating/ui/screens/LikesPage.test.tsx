@@ -1,42 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openMemberSocket } from '@testing/memberSocket';
 import { renderInApp, stubPage } from '@testing/renderInApp';
-import { type TestMember, type TestService, signInAs, startService } from '@testing/screenService';
-import { route, startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
-import { ApiClient } from '@/shared/client/ApiClient';
+import { serviceBehindProxy } from '@testing/proxiedService';
+import type { TestMember } from '@testing/screenService';
+import { route } from '@testing/serviceProxy';
 import { AsyncValue } from '@/shared/store';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { receivedLikesProvider } from '@/features/dating/domain/providers/ReceivedLikesNotifier';
 import { receivedViewsProvider } from '@/features/dating/domain/providers/ReceivedViewsNotifier';
 import { LikesPage } from './LikesPage';
 
-let service: TestService;
-let proxy: ServiceProxy;
-
-beforeAll(async () => {
-  service = await startService();
-  proxy = await startServiceProxy(service.origin);
-});
-afterAll(async () => {
-  await proxy.close();
-  await service.close();
-});
+const env = serviceBehindProxy();
 
 /** Signed in as `me` through the recording proxy, with fresh dating stores. */
-async function signInThroughProxy(me: TestMember): Promise<void> {
-  await signInAs(service, me);
-  receivedLikesProvider.resetForTests();
-  receivedViewsProvider.resetForTests();
-  ApiClient.resetForTests(proxy.apiBase);
-  proxy.requests.length = 0;
-}
+const signInThroughProxy = (me: TestMember) =>
+  env.signIn(me, receivedLikesProvider, receivedViewsProvider);
 
 async function likedAndViewedBy(me: TestMember, username: string, fields = {}) {
-  const other = await service.createMember({ username, ...fields });
-  const socket = await openMemberSocket(service.origin, other.access_token);
+  const other = await env.service.createMember({ username, ...fields });
+  const socket = await openMemberSocket(env.service.origin, other.access_token);
   socket.send('liked', { target_user_id: me.id, status: 'liked' });
   socket.send('viewed', { post_id: me.id });
-  for (let i = 0; i < 100 && (await service.likes(me.id)).length === 0; i++) {
+  for (let i = 0; i < 100 && (await env.service.likes(me.id)).length === 0; i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   await new Promise((resolve) => setTimeout(resolve, 30));
@@ -49,11 +34,12 @@ function showLikes() {
 }
 
 const likeId = () => AsyncValue.valueOf(receivedLikesProvider.notifier.state)?.[0]?.id ?? '';
-const count = (method: string, path: string) => proxy.requests.filter(route(method, path)).length;
+const count = (method: string, path: string) =>
+  env.proxy.requests.filter(route(method, path)).length;
 
 describe('the likes page', () => {
   it('shows a like and a view with the unread dot; a liker without a place has no place line', async () => {
-    const me = await service.createMember();
+    const me = await env.service.createMember();
     await likedAndViewedBy(me, 'zara_k', { location: '' });
     await signInThroughProxy(me);
     showLikes();
@@ -72,7 +58,7 @@ describe('the likes page', () => {
   });
 
   it('fetches both lists again from offset 0 on every visit to the tab', async () => {
-    const me = await service.createMember();
+    const me = await env.service.createMember();
     await likedAndViewedBy(me, 'zara_k');
     await signInThroughProxy(me);
     const first = renderInApp([{ name: 'Start', component: LikesPage }]);
@@ -82,7 +68,7 @@ describe('the likes page', () => {
     expect(screen.getByTestId('dating-shimmer')).toBeTruthy();
     await screen.findByText('ZaraK');
     const skips = (path: string) =>
-      proxy.requests
+      env.proxy.requests
         .filter(route('GET', path))
         .map((r) => new URL(r.url, 'http://x').searchParams.get('skip'));
     expect(skips('/dating/likes')).toEqual(['0', '0']);
@@ -90,7 +76,7 @@ describe('the likes page', () => {
   });
 
   it('a tap marks the like read once, however often tapped, opens the liker and refreshes the badge', async () => {
-    const me = await service.createMember();
+    const me = await env.service.createMember();
     await likedAndViewedBy(me, 'zara_k');
     await signInThroughProxy(me);
     showLikes();
@@ -111,38 +97,38 @@ describe('the likes page', () => {
   });
 
   it('a failed read mark ends the tap: no page, no reload; a read like opens at once', async () => {
-    const me = await service.createMember();
+    const me = await env.service.createMember();
     await likedAndViewedBy(me, 'zara_k');
     await signInThroughProxy(me);
     showLikes();
     await screen.findByText('ZaraK');
     const id = likeId();
 
-    proxy.answerNext(route('POST', `/dating/likes/${id}/read`), 1, 500, { error: 'busy' });
+    env.proxy.answerNext(route('POST', `/dating/likes/${id}/read`), 1, 500, { error: 'busy' });
     fireEvent.press(screen.getByTestId(`like-card-${id}`));
     await waitFor(() => expect(count('POST', `/dating/likes/${id}/read`)).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.queryByTestId('page-AccountVisitor')).toBeNull();
     expect(count('GET', '/dating/likes')).toBe(1);
 
-    await fetch(`${service.apiBase}/dating/likes/${id}/read`, {
+    await fetch(`${env.service.apiBase}/dating/likes/${id}/read`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${me.access_token}` },
     });
     await act(() => receivedLikesProvider.notifier.fetchLikes({ refresh: true }));
-    proxy.requests.length = 0;
+    env.proxy.requests.length = 0;
     fireEvent.press(await screen.findByTestId(`like-card-${id}`));
     expect(await screen.findByTestId('page-AccountVisitor')).toBeTruthy();
-    expect(proxy.requests).toEqual([]);
+    expect(env.proxy.requests).toEqual([]);
   });
 
   it.each([
     ['likes', 'Likes', "Couldn't load likes"],
     ['views', 'Views', "Couldn't load views"],
   ])('a failed %s list says so, and "Try again" loads it', async (list, tab, title) => {
-    const me = await service.createMember();
+    const me = await env.service.createMember();
     await signInThroughProxy(me);
-    proxy.answerNext(route('GET', `/dating/${list}`), 1, 500, { error: 'busy' });
+    env.proxy.answerNext(route('GET', `/dating/${list}`), 1, 500, { error: 'busy' });
     showLikes();
     fireEvent.press(screen.getByTestId(`likes-tabs-${tab}`));
     expect(await screen.findByText(title)).toBeTruthy();

@@ -2,48 +2,32 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openMemberSocket } from '@testing/memberSocket';
 import { renderInApp, stubPage } from '@testing/renderInApp';
-import { type TestMember, type TestService, signInAs, startService } from '@testing/screenService';
-import { route, startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
-import { ApiClient } from '@/shared/client/ApiClient';
+import { serviceBehindProxy } from '@testing/proxiedService';
+import type { TestMember } from '@testing/screenService';
+import { route } from '@testing/serviceProxy';
 import { matchesProvider } from '@/features/dating/domain/providers/MatchesNotifier';
 import { MatchesScreen } from './MatchesScreen';
 import { ViewHistoryScreen } from './ViewHistoryScreen';
 import { viewHistoryProvider } from '@/features/dating/domain/providers/ViewHistoryNotifier';
 
-let service: TestService;
-let proxy: ServiceProxy;
+const env = serviceBehindProxy();
 
-beforeAll(async () => {
-  service = await startService();
-  proxy = await startServiceProxy(service.origin);
-});
-afterAll(async () => {
-  await proxy.close();
-  await service.close();
-});
-
-async function signInThroughProxy(me: TestMember): Promise<void> {
-  await signInAs(service, me);
-  matchesProvider.resetForTests();
-  viewHistoryProvider.resetForTests();
-  ApiClient.resetForTests(proxy.apiBase);
-  proxy.requests.length = 0;
-}
+const signInThroughProxy = (me: TestMember) => env.signIn(me, matchesProvider, viewHistoryProvider);
 
 /** `frames` sent over `member`'s own socket, handled by the service before this resolves. */
 async function send(member: TestMember, frames: [string, Record<string, unknown>][]) {
-  const socket = await openMemberSocket(service.origin, member.access_token);
+  const socket = await openMemberSocket(env.service.origin, member.access_token);
   for (const [event, metadata] of frames) socket.send(event, metadata);
   await new Promise((resolve) => setTimeout(resolve, 60));
   socket.close();
 }
 
-const count = (path: string) => proxy.requests.filter(route('GET', path)).length;
+const count = (path: string) => env.proxy.requests.filter(route('GET', path)).length;
 
 describe('my connections', () => {
   it('a match with no place and no about shows only its name row and time; it opens the member', async () => {
-    const me = await service.createMember();
-    const ben = await service.createMember({ username: 'ben_k', location: '', about_you: '' });
+    const me = await env.service.createMember();
+    const ben = await env.service.createMember({ username: 'ben_k', location: '', about_you: '' });
     await send(me, [['liked', { target_user_id: ben.id, status: 'liked' }]]);
     await send(ben, [['liked', { target_user_id: me.id, status: 'liked' }]]);
     await signInThroughProxy(me);
@@ -56,9 +40,9 @@ describe('my connections', () => {
   });
 
   it('a rejected card leads nowhere; the liked tab asks for the first page again at the end', async () => {
-    const me = await service.createMember();
-    const kofi = await service.createMember({ username: 'kofi' });
-    const lina = await service.createMember({ username: 'lina' });
+    const me = await env.service.createMember();
+    const kofi = await env.service.createMember({ username: 'kofi' });
+    const lina = await env.service.createMember({ username: 'lina' });
     await send(me, [
       ['liked', { target_user_id: kofi.id, status: 'liked' }],
       ['liked', { target_user_id: lina.id, status: 'rejected' }],
@@ -84,22 +68,22 @@ describe('my connections', () => {
     });
     expect(await screen.findByTestId('dating-shimmer')).toBeTruthy();
     await screen.findByTestId(`liked-card-${kofi.id}`);
-    const skips = proxy.requests
+    const skips = env.proxy.requests
       .filter(route('GET', '/dating/liked'))
       .map((r) => new URL(r.url, 'http://x').searchParams.get('skip'));
     expect(skips).toEqual(['0', '0']);
   });
 
   it('a liked list that fails after it was shown gives way to the error; "Retry" fetches it again', async () => {
-    const me = await service.createMember();
-    const kofi = await service.createMember({ username: 'kofi' });
+    const me = await env.service.createMember();
+    const kofi = await env.service.createMember({ username: 'kofi' });
     await send(me, [['liked', { target_user_id: kofi.id, status: 'liked' }]]);
     await signInThroughProxy(me);
     renderInApp([{ name: 'Start', component: MatchesScreen }]);
     fireEvent.press(screen.getByTestId('matches-tabs-Liked'));
     await screen.findByTestId(`liked-card-${kofi.id}`);
 
-    proxy.answerNext(route('GET', '/dating/liked'), 1, 500, { error: 'busy' });
+    env.proxy.answerNext(route('GET', '/dating/liked'), 1, 500, { error: 'busy' });
     act(() => {
       void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
@@ -117,12 +101,12 @@ describe('my connections', () => {
 
 describe('my view history', () => {
   it('shows the type and the time exactly as sent, and a grey square without a picture', async () => {
-    const me = await service.createMember();
-    const owner = await service.createMember({ username: 'owner_o' });
-    const post = await service.createPost(owner.access_token);
+    const me = await env.service.createMember();
+    const owner = await env.service.createMember({ username: 'owner_o' });
+    const post = await env.service.createPost(owner.access_token);
     await send(me, [['viewed', { post_id: post.id }]]);
     await signInThroughProxy(me);
-    proxy.answerNext(route('GET', '/dating/history'), 1, 200, [
+    env.proxy.answerNext(route('GET', '/dating/history'), 1, 200, [
       { post_id: 'p1', username: 'amina', type: '', viewed_at: '2025-01-31T10:00:00Z' },
     ]);
     renderInApp([{ name: 'Start', component: ViewHistoryScreen }]);
@@ -140,8 +124,8 @@ describe('my view history', () => {
   });
 
   it('says "Error: " with the failure and "Retry"; an empty history says so', async () => {
-    await signInThroughProxy(await service.createMember());
-    proxy.answerNext(route('GET', '/dating/history'), 1, 500, { error: 'busy' });
+    await signInThroughProxy(await env.service.createMember());
+    env.proxy.answerNext(route('GET', '/dating/history'), 1, 500, { error: 'busy' });
     renderInApp([{ name: 'Start', component: ViewHistoryScreen }]);
     expect(await screen.findByText(/^Error: /)).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));

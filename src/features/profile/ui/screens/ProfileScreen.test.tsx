@@ -2,9 +2,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp, stubPage } from '@testing/renderInApp';
-import { type TestMember, type TestService, signInAs, startService } from '@testing/screenService';
-import { route, startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
-import { ApiClient } from '@/shared/client/ApiClient';
+import { serviceBehindProxy } from '@testing/proxiedService';
+import type { TestMember } from '@testing/screenService';
+import { route } from '@testing/serviceProxy';
 import { THEME_MODE_KEY, themeModeProvider } from '@/shared/domain/themeMode';
 import { setLinking } from '@/shared/platform/linking';
 import { FakeLinking } from '@/shared/platform/linking/fake';
@@ -17,22 +17,10 @@ import { PRIVACY_URL } from '@/features/profile/domain/externalLinks';
 import { ProfileOptionItem } from '@/features/profile/ui/components/ProfileOptionItem';
 import { ProfileScreen } from './ProfileScreen';
 
-let service: TestService;
-let proxy: ServiceProxy;
-
-beforeAll(async () => {
-  service = await startService();
-  proxy = await startServiceProxy(service.origin);
-});
-afterAll(async () => {
-  await proxy.close();
-  await service.close();
-});
+const env = serviceBehindProxy();
 
 async function showProfileOf(member: TestMember): Promise<void> {
-  await signInAs(service, member);
-  ApiClient.resetForTests(proxy.apiBase);
-  proxy.requests.length = 0;
+  await env.signIn(member);
   renderInApp([
     { name: 'Start', component: ProfileScreen },
     stubPage('Splash'),
@@ -48,19 +36,19 @@ function recordProfileStatuses(): string[] {
   return seen;
 }
 
-const puts = () => proxy.requests.filter(route('PUT', '/account/anonymous'));
+const puts = () => env.proxy.requests.filter(route('PUT', '/account/anonymous'));
 
 describe('the profile tab', () => {
   it.each([
     [false, true],
     [true, false],
   ])('verified %s: the "!" tag on "Manage Personal Details" shows: %s', async (verified, tag) => {
-    await showProfileOf(await service.createMember({ verified }));
+    await showProfileOf(await env.service.createMember({ verified }));
     expect(screen.queryByTestId('profile-personal-details-warning') !== null).toBe(tag);
   });
 
   it('greets anna_marie as AnnaMarie and shows the grey person without a picture', async () => {
-    await showProfileOf(await service.createMember({ username: 'anna_marie', picture: '' }));
+    await showProfileOf(await env.service.createMember({ username: 'anna_marie', picture: '' }));
     expect(screen.getByTestId('profile-greeting')).toHaveTextContent('Hello, AnnaMarie');
     expect(screen.getByTestId('profile-avatar-placeholder')).toBeTruthy();
     fireEvent.press(screen.getByText('My Matches'));
@@ -70,7 +58,7 @@ describe('the profile tab', () => {
   it('"Dark Mode" flips the mode and saves it', async () => {
     const preferences = new FakePreferences();
     setPreferences(preferences);
-    await showProfileOf(await service.createMember());
+    await showProfileOf(await env.service.createMember());
     themeModeProvider.set('light');
     await act(async () => {
       fireEvent(screen.getByTestId('profile-dark-mode'), 'valueChange', true);
@@ -81,7 +69,7 @@ describe('the profile tab', () => {
   });
 
   it('anonymous browsing: the switch moves when the new profile arrives, without a blank screen; a second change meanwhile is ignored', async () => {
-    const me = await service.createMember();
+    const me = await env.service.createMember();
     await showProfileOf(me);
     const statuses = recordProfileStatuses();
     await act(async () => {
@@ -95,8 +83,8 @@ describe('the profile tab', () => {
   });
 
   it('anonymous browsing answered with 500 says so, and the switch stays', async () => {
-    await showProfileOf(await service.createMember());
-    proxy.answerNext(route('PUT', '/account/anonymous'), 1, 500, {});
+    await showProfileOf(await env.service.createMember());
+    env.proxy.answerNext(route('PUT', '/account/anonymous'), 1, 500, {});
     await act(async () => {
       fireEvent(screen.getByTestId('profile-anonymous'), 'valueChange', true);
     });
@@ -107,7 +95,7 @@ describe('the profile tab', () => {
   it('opens the privacy page; a page that cannot be opened says so', async () => {
     const links = new FakeLinking();
     setLinking(links);
-    await showProfileOf(await service.createMember());
+    await showProfileOf(await env.service.createMember());
     fireEvent.press(screen.getByText('Privacy & Terms'));
     await waitFor(() => expect(links.opened).toEqual([PRIVACY_URL]));
     links.failWith = new Error('no browser');
@@ -116,7 +104,7 @@ describe('the profile tab', () => {
   });
 
   it('"Log Out" removes the token and starts again at the splash screen', async () => {
-    await showProfileOf(await service.createMember());
+    await showProfileOf(await env.service.createMember());
     fireEvent.press(screen.getByText('Log Out'));
     expect(await screen.findByTestId('page-Splash')).toBeTruthy();
     expect(await secureStore().getItem('access_token')).toBeNull();
