@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { Icon, type IconName } from '@/shared/ui/components/Icon';
-import { Palette, mulish, mutedText, useAppTheme } from '@/shared/ui/theme';
+import { ChoiceBox, FieldLabel } from '@/shared/ui/components/ChoiceBox';
+import type { IconName } from '@/shared/ui/components/Icon';
+import { mulish } from '@/shared/ui/theme';
 
 export interface ChoiceFieldProps {
   label: string;
@@ -28,39 +29,21 @@ export function ChoiceField({
   onSelect,
   testID,
 }: ChoiceFieldProps) {
-  const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const dark = theme.isDark;
-  const muted = mutedText(dark);
   const box = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value || hint}`}
+    <ChoiceBox
+      label={label}
+      value={value}
+      hint={hint}
+      icon={icon}
+      trailingIcon={options ? 'menu-down' : undefined}
       onPress={options ? () => setOpen(true) : onPress}
       testID={testID}
-      style={[
-        styles.box,
-        {
-          borderColor: dark ? Palette.grey700 : Palette.grey300,
-          backgroundColor: dark ? Palette.raisedDark : Palette.white,
-        },
-      ]}
-    >
-      {icon ? <Icon name={icon} size={20} color={Palette.pink} /> : null}
-      <Text
-        style={[styles.text, { color: value ? theme.colors.onSurface : muted }]}
-        numberOfLines={2}
-      >
-        {value || hint}
-      </Text>
-      {options ? <Icon name="menu-down" size={20} color={muted} /> : null}
-    </Pressable>
+    />
   );
   return (
     <View>
-      <Text style={[styles.label, { color: dark ? Palette.grey400 : Palette.grey700 }]}>
-        {label}
-      </Text>
+      <FieldLabel>{label}</FieldLabel>
       {options ? (
         <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={box}>
           {options.map((option) => (
@@ -82,18 +65,3 @@ export function ChoiceField({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  label: { ...mulish(600), fontSize: 14, marginBottom: 6 },
-  box: {
-    minHeight: 52,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  text: { ...mulish(500), fontSize: 15, flex: 1 },
-});
