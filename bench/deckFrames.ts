@@ -11,9 +11,10 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { createService } from '../service/src/server';
-import { findChromium } from '../e2e/harness';
+import { argValue, launchChromium, printAndExit } from './cli';
+import type { BenchRow } from './webBuilds';
 
 const CARDS = 20;
 const CPU_THROTTLE = 4;
@@ -29,11 +30,6 @@ const P95_GOAL_MS = 16.8;
 const CLOCK_SLACK_MS = 0.05;
 const OVER_25_GOAL = 5;
 const RUNS = 5;
-
-function argValue(name: string, fallback: string): string {
-  const i = process.argv.indexOf(name);
-  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
 
 function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
@@ -145,16 +141,7 @@ async function measure(webDir: string): Promise<DeckRun> {
     webDir,
     log: false,
   });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     // A verified member and 20 others with a post each, pictured with the demo pictures.
     const swiper = await createMember(service.origin, 'bench_swiper');
@@ -255,15 +242,6 @@ async function measure(webDir: string): Promise<DeckRun> {
   }
 }
 
-export interface BenchRow {
-  figure: string;
-  baseline: string;
-  app: string;
-  ratio: string;
-  goal: string;
-  met: boolean;
-}
-
 const spread = (values: number[], digits = 0) => {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (i: number) => sorted[i].toFixed(digits);
@@ -334,18 +312,7 @@ export async function run(
 }
 
 if (require.main === module) {
-  run({
-    webDir: argValue('--web-dir', 'dist'),
-    runs: Number(argValue('--runs', String(RUNS))),
-  }).then(
-    ({ rows, lines }) => {
-      for (const line of lines) console.log(line);
-      console.table(rows);
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
+  printAndExit(
+    run({ webDir: argValue('--web-dir') ?? 'dist', runs: Number(argValue('--runs') ?? RUNS) }),
   );
 }

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
+import { argValue, printAndExit, QUIET_CHROMIUM_ARGS } from './cli';
 import { buildBoth, serve, type BenchRow } from './webBuilds';
 
 const run$ = promisify(execFile);
@@ -67,13 +68,7 @@ export async function run(
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: [
-      `--remote-debugging-port=${port}`,
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: [`--remote-debugging-port=${port}`, ...QUIET_CHROMIUM_ARGS],
   });
   const rows: BenchRow[] = [];
   const lines: string[] = [];
@@ -126,21 +121,6 @@ export async function run(
   return { rows, lines };
 }
 
-const argValue = (name: string) => {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-};
-
 if (require.main === module) {
-  run({ webDir: argValue('--web-dir') }).then(
-    ({ rows, lines }) => {
-      for (const line of lines) console.log(line);
-      console.table(rows);
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+  printAndExit(run({ webDir: argValue('--web-dir') }));
 }

@@ -6,8 +6,8 @@
 //
 //   node --import tsx bench/startup.ts [--web-dir <app export>] [--runs 5]
 import fs from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
+import type { Browser } from 'playwright-core';
+import { argValue, launchChromium, printAndExit } from './cli';
 import { buildBoth, downloads, kb, median, serve, spread, type BenchRow } from './webBuilds';
 
 const CPU_THROTTLE = 4;
@@ -62,16 +62,7 @@ export async function run(
   const builds = buildBoth(options.webDir);
   const app = await serve(builds.app);
   const empty = await serve(builds.baseline);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const appRuns: StartRun[] = [];
   const emptyRuns: StartRun[] = [];
   try {
@@ -135,21 +126,6 @@ export async function run(
   return { rows, lines };
 }
 
-const argValue = (name: string) => {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-};
-
 if (require.main === module) {
-  run({ webDir: argValue('--web-dir'), runs: Number(argValue('--runs') ?? RUNS) }).then(
-    ({ rows, lines }) => {
-      for (const line of lines) console.log(line);
-      console.table(rows);
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+  printAndExit(run({ webDir: argValue('--web-dir'), runs: Number(argValue('--runs') ?? RUNS) }));
 }
