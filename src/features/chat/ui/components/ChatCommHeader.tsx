@@ -39,7 +39,12 @@ export function ChatCommHeader({ chat, onBack, onOpenMember, connecting = false 
       >
         <Icon name="arrow-left" size={24} color={theme.colors.onSurface} />
       </Pressable>
-      <Pressable testID="chat-title" onPress={onOpenMember} style={styles.title}>
+      <Pressable
+        testID="chat-title"
+        accessibilityRole="button"
+        onPress={onOpenMember}
+        style={styles.title}
+      >
         <MemberAvatar uri={chat.picture} radius={15} />
         <View style={styles.titleText}>
           <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>

@@ -6,7 +6,7 @@ import type { PageProps } from '@/shared/navigation/Page';
 import { pop } from '@/shared/navigation/navigation';
 import { AsyncValue, useWatch } from '@/shared/store';
 import { ErrorState, LoadingState, LoadingStates } from '@/shared/ui/components/states';
-import { Palette, useAppTheme } from '@/shared/ui/theme';
+import { Palette, mutedText, useAppTheme } from '@/shared/ui/theme';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
 import { chatOutboxProvider } from '@/features/chat/domain/providers/chatOutboxProvider';
@@ -85,7 +85,9 @@ function Conversation({ chat }: { chat: Chat }) {
             <Text style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>
               No messages yet
             </Text>
-            <Text style={styles.emptyMessage}>Start the conversation!</Text>
+            <Text style={[styles.emptyMessage, { color: mutedText(theme.isDark) }]}>
+              Start the conversation!
+            </Text>
           </View>
         ) : (
           <MessageList
@@ -123,5 +125,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { fontSize: 18, fontWeight: '600', marginTop: 16 },
-  emptyMessage: { fontSize: 14, color: Palette.grey500, marginTop: 6 },
+  emptyMessage: { fontSize: 14, marginTop: 6 },
 });

@@ -40,9 +40,7 @@ export function HomeScreenShimmer() {
                 radius={12}
                 style={[styles.storyBlock, i === 0 && styles.outlined]}
               >
-                {i === 0 ? (
-                  <Icon name="plus" size={32} color={Palette.grey500} />
-                ) : null}
+                {i === 0 ? <Icon name="plus" size={32} color={Palette.grey500} /> : null}
               </ShimmerBlock>
               <ShimmerBlock width={64} height={10} style={styles.caption} />
             </View>
