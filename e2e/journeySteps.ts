@@ -1,7 +1,10 @@
-// Set-up steps that many journeys share: a fresh member made at the service, and another
-// member's phone acting over its own socket.
+// Set-up steps that many journeys share: a fresh member made at the service, another
+// member's phone acting over its own socket, and the demo seed's chat between two phones.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { testApi, type Journey } from './harness';
+import { apiGet, myProfile, tokenFor } from './members';
 
 export const MEMBER_PASSWORD = 'secret123';
 
@@ -48,3 +51,23 @@ export async function sendFrames(journey: Journey, token: string, frames: object
   });
   socket.close();
 }
+
+interface ChatJson {
+  id: string;
+  other_user_id: string;
+}
+
+/** The demo seed's chat between Amina and Brian, as Amina's chat list has it. */
+export async function aminaBrianChat(origin: string): Promise<ChatJson> {
+  const amina = await tokenFor(origin, 'amina@demo.mavora.app');
+  const brianId = (await myProfile(origin, await tokenFor(origin, 'brian@demo.mavora.app'))).id;
+  const chat = (await apiGet<ChatJson[]>(origin, amina, '/chats')).find(
+    (c) => c.other_user_id === brianId,
+  );
+  assert.ok(chat, 'the demo seed has a chat between Amina and Brian');
+  return chat;
+}
+
+/** A message bubble of the open conversation (the chat list below shows the text too). */
+export const bubble = (page: Page, text: string) =>
+  page.locator('[data-testid^="message-"]').filter({ hasText: text }).first();

@@ -1,19 +1,9 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
 import { checkA11y } from '../a11y';
-import { apiGet, myProfile, tokenFor } from '../members';
 import { signIn } from '../signIn';
-
-/** A message bubble of the open conversation (the chat list below shows the text too). */
-const bubble = (page: Page, text: string) =>
-  page.locator('[data-testid^="message-"]').filter({ hasText: text }).first();
-
-interface ChatJson {
-  id: string;
-  other_user_id: string;
-}
+import { aminaBrianChat, bubble } from '../journeySteps';
 
 describe('live chat between two phones', () => {
   let journey: Journey;
@@ -24,12 +14,7 @@ describe('live chat between two phones', () => {
 
   it("a message typed on Amina's phone appears on Brian's and raises his Chats badge", async () => {
     const origin = journey.service.origin;
-    const amina = await tokenFor(origin, 'amina@demo.mavora.app');
-    const brianId = (await myProfile(origin, await tokenFor(origin, 'brian@demo.mavora.app'))).id;
-    const chat = (await apiGet<ChatJson[]>(origin, amina, '/chats')).find(
-      (c) => c.other_user_id === brianId,
-    );
-    assert.ok(chat, 'the demo seed has a chat between Amina and Brian');
+    const chat = await aminaBrianChat(origin);
 
     const brianPhone = await journey.newPhone();
     await signIn(brianPhone.page, origin, 'brian@demo.mavora.app');

@@ -1,21 +1,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { startJourney, testApi, type Journey } from '../harness';
 import { checkA11y } from '../a11y';
 import { topCardUserId, waitForNewTop } from '../deck';
-import { apiGet, myProfile, tokenFor } from '../members';
+import { myProfile, tokenFor } from '../members';
 import { eventually, socketSwitch } from '../liveSocket';
 import { signIn } from '../signIn';
-
-/** A message bubble of the open conversation. */
-const bubble = (page: Page, text: string) =>
-  page.locator('[data-testid^="message-"]').filter({ hasText: text }).first();
-
-interface ChatJson {
-  id: string;
-  other_user_id: string;
-}
+import { aminaBrianChat, bubble } from '../journeySteps';
 
 describe('nothing lost, no dead ends', () => {
   let journey: Journey;
@@ -27,12 +18,7 @@ describe('nothing lost, no dead ends', () => {
   after(async () => journey?.close());
 
   it("a message sent while the sender's socket is down shows for the sender and reaches the other member", async () => {
-    const amina = await tokenFor(origin, 'amina@demo.mavora.app');
-    const brianId = (await myProfile(origin, await tokenFor(origin, 'brian@demo.mavora.app'))).id;
-    const chat = (await apiGet<ChatJson[]>(origin, amina, '/chats')).find(
-      (c) => c.other_user_id === brianId,
-    );
-    assert.ok(chat, 'the demo seed has a chat between Amina and Brian');
+    const chat = await aminaBrianChat(origin);
 
     const brian = await journey.newPhone();
     await signIn(brian.page, origin, 'brian@demo.mavora.app');

@@ -1,20 +1,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
-import { apiGet, myProfile, tokenFor } from '../members';
 import { signIn } from '../signIn';
+import { aminaBrianChat, bubble } from '../journeySteps';
 
 /** Longer than the five stepped reconnect waits together (3 + 6 + 9 + 12 + 15 s). */
 const OUTAGE_MS = 50_000;
-
-const bubble = (page: Page, text: string) =>
-  page.locator('[data-testid^="message-"]').filter({ hasText: text }).first();
-
-interface ChatJson {
-  id: string;
-  other_user_id: string;
-}
 
 describe('an outage of the service', () => {
   let journey: Journey;
@@ -25,12 +16,7 @@ describe('an outage of the service', () => {
 
   it('is ridden out: after a stop of more than 45 s, a message arrives live on the other phone without a reload', async () => {
     const origin = journey.service.origin;
-    const amina = await tokenFor(origin, 'amina@demo.mavora.app');
-    const brianId = (await myProfile(origin, await tokenFor(origin, 'brian@demo.mavora.app'))).id;
-    const chat = (await apiGet<ChatJson[]>(origin, amina, '/chats')).find(
-      (c) => c.other_user_id === brianId,
-    );
-    assert.ok(chat, 'the demo seed has a chat between Amina and Brian');
+    const chat = await aminaBrianChat(origin);
 
     const phones = await Promise.all([journey.newPhone(), journey.newPhone()]);
     const [aminaPage, brianPage] = phones.map((p) => p.page);
