@@ -46,10 +46,17 @@ const FRAME_RECORDER = `
   })(performance.now());
 `;
 
-async function scrollP95(page: Page): Promise<number> {
+/** A page that is only a tall gradient: what the wheel and the frame clock read on their own. */
+const STATIC_PAGE = `<!doctype html><body style="margin:0">
+  <div style="height:20000px;background:linear-gradient(#fce4ec,#263238)"></div></body>`;
+
+async function scrollP95(page: Page, pointerY?: number): Promise<number> {
   await page.evaluate('window.__frames = []; window.__record = true;');
-  const box = await page.getByTestId('chat-input').boundingBox();
-  await page.mouse.move(PHONE.width / 2, (box?.y ?? 600) / 2);
+  if (pointerY === undefined) {
+    const box = await page.getByTestId('chat-input').boundingBox();
+    pointerY = (box?.y ?? 600) / 2;
+  }
+  await page.mouse.move(PHONE.width / 2, pointerY);
   const started = Date.now();
   let direction = -1;
   while (Date.now() - started < SCROLL_MS) {
@@ -120,6 +127,16 @@ export async function run(
     };
     await post(chats.long, partners.long, LONG);
     await post(chats.short, partners.short, SHORT);
+
+    // The same wheel and frame recorder on a static page: the harness's own floor, so that a
+    // slow figure below is the app's and not the way the wheel is driven.
+    const floorPage = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 1 });
+    await floorPage.setContent(STATIC_PAGE);
+    await floorPage.evaluate(FRAME_RECORDER);
+    const floorCdp = await floorPage.context().newCDPSession(floorPage);
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const p95Floor = await scrollP95(floorPage, PHONE.height / 2);
+    await floorPage.close();
 
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
     await context.addInitScript(
@@ -215,7 +232,10 @@ export async function run(
         met: p95Live <= P95_GOAL_MS && Math.abs(p95Live - p95Short) <= P95_SPREAD_GOAL_MS + 0.05,
       },
     ];
-    return { rows, lines: [] };
+    const lines = [
+      `the same wheel on a static page, ${label}: p95 ${p95Floor.toFixed(1)} ms (the harness's floor)`,
+    ];
+    return { rows, lines };
   } finally {
     await browser.close();
     await service.stop();
@@ -229,7 +249,8 @@ const argValue = (name: string) => {
 
 if (require.main === module) {
   run({ webDir: argValue('--web-dir') }).then(
-    ({ rows }) => {
+    ({ rows, lines }) => {
+      for (const line of lines) console.log(line);
       console.table(rows);
       process.exit(0);
     },
