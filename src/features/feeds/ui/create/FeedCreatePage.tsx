@@ -1,18 +1,17 @@
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { logger } from '@/shared/logger/logger';
 import type { PageProps } from '@/shared/navigation/Page';
 import { pop, popWithResult } from '@/shared/navigation/navigation';
 import type { LocalFile } from '@/shared/platform/localFiles';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
+import { FormPage } from '@/shared/ui/components/FormPage';
 import { ImagePickerAlt } from '@/shared/ui/components/imagePicker';
 import { pickLocation } from '@/shared/ui/components/locationPicker/PickedLocation';
 import { showSnackBar } from '@/shared/ui/components/snackBar';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
-import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import { mulish, useAppTheme } from '@/shared/ui/theme';
 import { createPlannedPost, plannedPostProblem } from './createPlannedPost';
 import { DayField } from './DayField';
 import { LocationChoice } from './LocationChoice';
@@ -29,7 +28,6 @@ export const POST_FAILED_TEXT = 'Something went wrong. Please try again.';
 export function FeedCreatePage({ route }: PageProps<FeedCreateParams>) {
   const profile = route.params?.profile as Profile;
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const [imageFiles, setImageFiles] = useState<LocalFile[]>([]);
   const [venue, setVenue] = useState('');
   const [caption, setCaption] = useState('');
@@ -83,78 +81,64 @@ export function FeedCreatePage({ route }: PageProps<FeedCreateParams>) {
     setPickedAddress(picked.address);
   };
 
-  const surface = theme.isDark ? Palette.surfaceDark : Palette.white;
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: surface }}>
-        <Appbar.BackAction onPress={pop} accessibilityLabel="Back" testID="feed-create-back" />
-        <Appbar.Content title="Create A Post" titleStyle={mulish(700)} />
-      </Appbar.Header>
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ImagePickerAlt
-            label="Planned Post Image"
-            isRequired
-            maxImages={3}
-            minWidth={800}
-            minHeight={600}
-            maxFileSizeKB={5120}
-            onImagesChanged={setImageFiles}
-            testID="feed-create-images"
-          />
-          <TextFieldAlt
-            label="Venue"
-            hint="Add venue..."
-            value={venue}
-            onChangeText={setVenue}
-            icon="location"
-            testID="feed-create-venue"
-          />
-          <DayField value={day} onChange={setDay} />
-          <View style={styles.section}>
-            <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Location</Text>
-            <LocationChoice
-              usePersonalLocation={usePersonalLocation}
-              personalLocation={profile?.details.location ?? ''}
-              pickedAddress={pickedAddress}
-              onChoose={setUsePersonalLocation}
-              onSelectOnMap={() => void selectOnMap()}
-            />
-          </View>
-          <TagsField selected={tagIds} onChange={setTagIds} />
-          <TextFieldAlt
-            label="Caption"
-            hint="Add caption..."
-            value={caption}
-            onChangeText={setCaption}
-            icon="info"
-            testID="feed-create-caption"
-          />
-        </ScrollView>
-        <View
-          style={[
-            styles.bottomBar,
-            { backgroundColor: surface, paddingBottom: 12 + insets.bottom },
-          ]}
-        >
-          <ButtonAlt
-            label={isCreating ? 'Creating...' : 'Create Planned Post'}
-            onPress={isCreating ? () => undefined : () => void createStory()}
-            testID="feed-create-submit"
-          />
-        </View>
-      </KeyboardAvoidingView>
-    </View>
+    <FormPage
+      title="Create A Post"
+      onBack={pop}
+      backTestID="feed-create-back"
+      contentStyle={styles.content}
+      bottomBar={
+        <ButtonAlt
+          label={isCreating ? 'Creating...' : 'Create Planned Post'}
+          onPress={isCreating ? () => undefined : () => void createStory()}
+          testID="feed-create-submit"
+        />
+      }
+    >
+      <ImagePickerAlt
+        label="Planned Post Image"
+        isRequired
+        maxImages={3}
+        minWidth={800}
+        minHeight={600}
+        maxFileSizeKB={5120}
+        onImagesChanged={setImageFiles}
+        testID="feed-create-images"
+      />
+      <TextFieldAlt
+        label="Venue"
+        hint="Add venue..."
+        value={venue}
+        onChangeText={setVenue}
+        icon="location"
+        testID="feed-create-venue"
+      />
+      <DayField value={day} onChange={setDay} />
+      <View style={styles.section}>
+        <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Location</Text>
+        <LocationChoice
+          usePersonalLocation={usePersonalLocation}
+          personalLocation={profile?.details.location ?? ''}
+          pickedAddress={pickedAddress}
+          onChoose={setUsePersonalLocation}
+          onSelectOnMap={() => void selectOnMap()}
+        />
+      </View>
+      <TagsField selected={tagIds} onChange={setTagIds} />
+      <TextFieldAlt
+        label="Caption"
+        hint="Add caption..."
+        value={caption}
+        onChangeText={setCaption}
+        icon="info"
+        testID="feed-create-caption"
+      />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16, gap: 20, paddingBottom: 32 },
   section: { gap: 8 },
   heading: { ...mulish(700), fontSize: 16 },
-  bottomBar: { paddingHorizontal: 16, paddingTop: 12 },
 });

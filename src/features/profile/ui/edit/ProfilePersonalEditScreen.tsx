@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { refreshProfileInBackground } from '@/features/accounts/domain/providers/refreshProfileInBackground';
 import { ProfileSectionCard } from '@/features/profile/ui/components/ProfileSectionCard';
@@ -13,6 +12,7 @@ import { pop, pushForResult } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import type { LocalFile } from '@/shared/platform/localFiles';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
+import { FormPage } from '@/shared/ui/components/FormPage';
 import { ProfileImagePicker } from '@/shared/ui/components/imagePicker';
 import { pickLocation } from '@/shared/ui/components/locationPicker/PickedLocation';
 import { showSnackBar } from '@/shared/ui/components/snackBar';
@@ -51,7 +51,6 @@ function failureTextOf(error: unknown): string {
 export function ProfilePersonalEditScreen({ route }: PageProps<ProfilePersonalEditParams>) {
   const profile = route.params?.profile as Profile;
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const [form, setForm] = useState<PersonalDetailsForm>(() => populateFields(profile));
   const [pickedImage, setPickedImage] = useState<LocalFile | null>(null);
   const [isUploading, setIsUploading] = useState(false);
@@ -150,137 +149,123 @@ export function ProfilePersonalEditScreen({ route }: PageProps<ProfilePersonalEd
     }
   };
 
-  const surface = theme.isDark ? Palette.surfaceDark : Palette.white;
   const buttonLabel = isUploading ? 'Uploading...' : isUpdating ? 'Updating...' : 'Update';
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: surface }}>
-        <Appbar.BackAction onPress={pop} accessibilityLabel="Back" testID="edit-back" />
-        <Appbar.Content title="Edit Personal Details" titleStyle={mulish(700)} />
-      </Appbar.Header>
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <FormPage
+      title="Edit Personal Details"
+      onBack={pop}
+      backTestID="edit-back"
+      contentStyle={styles.content}
+      bottomBar={
+        <ButtonAlt
+          label={buttonLabel}
+          onPress={isUploading || isUpdating ? () => undefined : () => void save()}
+          testID="edit-save"
+        />
+      }
+    >
+      <ProfileSectionCard
+        title="Profile"
+        subtitle="Share who you are and what you're looking for. This helps others understand you better."
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ProfileSectionCard
-            title="Profile"
-            subtitle="Share who you are and what you're looking for. This helps others understand you better."
-          >
-            <View style={styles.fields}>
-              <ProfileImagePicker
-                key={pickerKey}
-                initialImageUrl={form.pictureUrl}
-                size={180}
-                label="Profile Picture"
-                onImageSelected={(file) => void onImageSelected(file)}
-                validator={(file) => (!file && !form.pictureUrl ? PICTURE_REQUIRED_TEXT : null)}
-                testID="edit-photo"
-              />
-              <TextFieldAlt
-                label="Age *"
-                hint="Enter your age (e.g. 25)"
-                icon="cake"
-                keyboardType="number-pad"
-                value={form.age}
-                onChangeText={(age) => update({ age })}
-                testID="edit-age"
-              />
-              <TextFieldAlt
-                label="About You"
-                hint="Tell us about yourself"
-                icon="info"
-                value={form.about}
-                onChangeText={(about) => update({ about })}
-                testID="edit-about"
-              />
-              <TextFieldAlt
-                label="Looking For"
-                hint="What are you looking for?"
-                icon="search"
-                value={form.lookingFor}
-                onChangeText={(lookingFor) => update({ lookingFor })}
-                testID="edit-looking-for"
-              />
-            </View>
-          </ProfileSectionCard>
-          <ProfileSectionCard
-            title="Location"
-            subtitle="Set your location to help others find you nearby. We use Google Maps for accurate positioning."
-          >
-            <ChoiceField
-              label="Location"
-              hint="Tap to select your location"
-              icon="map-marker-outline"
-              value={form.location}
-              onPress={() => void openLocationPicker()}
-              testID="edit-location"
-            />
-            <Button
-              mode="outlined"
-              icon="map"
-              onPress={() => void openLocationPicker()}
-              textColor={theme.isDark ? Palette.pink400 : Palette.pink}
-              style={styles.mapButton}
-              labelStyle={mulish(700)}
-              testID="edit-open-map"
-            >
-              Open Map
-            </Button>
-          </ProfileSectionCard>
-          <ProfileSectionCard
-            title="Physical Details"
-            subtitle="Basic physical information to help with matching preferences."
-          >
-            <View style={styles.fields}>
-              <ChoiceField
-                label="Gender"
-                hint="Select your gender"
-                value={genderLabel(form.gender)}
-                options={GENDERS}
-                onSelect={(gender) => update({ gender })}
-                testID="edit-gender"
-              />
-              <ChoiceField
-                label="Preferred Gender"
-                hint="Select preferred gender"
-                value={genderLabel(form.preferredGender)}
-                options={GENDERS}
-                onSelect={(preferredGender) => update({ preferredGender })}
-                testID="edit-preferred-gender"
-              />
-            </View>
-          </ProfileSectionCard>
-          <ProfileSectionCard
-            title="Interests & Preferences"
-            subtitle="Share your hobbies and tendencies to find like-minded people."
-          >
-            <HobbiesBox hobbies={form.hobbies} onPress={() => void openHobbies()} />
-          </ProfileSectionCard>
-          <View style={styles.end} />
-        </ScrollView>
-        <View
-          style={[
-            styles.bottomBar,
-            { backgroundColor: surface, paddingBottom: 12 + insets.bottom },
-          ]}
-        >
-          <ButtonAlt
-            label={buttonLabel}
-            onPress={isUploading || isUpdating ? () => undefined : () => void save()}
-            testID="edit-save"
+        <View style={styles.fields}>
+          <ProfileImagePicker
+            key={pickerKey}
+            initialImageUrl={form.pictureUrl}
+            size={180}
+            label="Profile Picture"
+            onImageSelected={(file) => void onImageSelected(file)}
+            validator={(file) => (!file && !form.pictureUrl ? PICTURE_REQUIRED_TEXT : null)}
+            testID="edit-photo"
+          />
+          <TextFieldAlt
+            label="Age *"
+            hint="Enter your age (e.g. 25)"
+            icon="cake"
+            keyboardType="number-pad"
+            value={form.age}
+            onChangeText={(age) => update({ age })}
+            testID="edit-age"
+          />
+          <TextFieldAlt
+            label="About You"
+            hint="Tell us about yourself"
+            icon="info"
+            value={form.about}
+            onChangeText={(about) => update({ about })}
+            testID="edit-about"
+          />
+          <TextFieldAlt
+            label="Looking For"
+            hint="What are you looking for?"
+            icon="search"
+            value={form.lookingFor}
+            onChangeText={(lookingFor) => update({ lookingFor })}
+            testID="edit-looking-for"
           />
         </View>
-      </KeyboardAvoidingView>
-    </View>
+      </ProfileSectionCard>
+      <ProfileSectionCard
+        title="Location"
+        subtitle="Set your location to help others find you nearby. We use Google Maps for accurate positioning."
+      >
+        <ChoiceField
+          label="Location"
+          hint="Tap to select your location"
+          icon="map-marker-outline"
+          value={form.location}
+          onPress={() => void openLocationPicker()}
+          testID="edit-location"
+        />
+        <Button
+          mode="outlined"
+          icon="map"
+          onPress={() => void openLocationPicker()}
+          textColor={theme.isDark ? Palette.pink400 : Palette.pink}
+          style={styles.mapButton}
+          labelStyle={mulish(700)}
+          testID="edit-open-map"
+        >
+          Open Map
+        </Button>
+      </ProfileSectionCard>
+      <ProfileSectionCard
+        title="Physical Details"
+        subtitle="Basic physical information to help with matching preferences."
+      >
+        <View style={styles.fields}>
+          <ChoiceField
+            label="Gender"
+            hint="Select your gender"
+            value={genderLabel(form.gender)}
+            options={GENDERS}
+            onSelect={(gender) => update({ gender })}
+            testID="edit-gender"
+          />
+          <ChoiceField
+            label="Preferred Gender"
+            hint="Select preferred gender"
+            value={genderLabel(form.preferredGender)}
+            options={GENDERS}
+            onSelect={(preferredGender) => update({ preferredGender })}
+            testID="edit-preferred-gender"
+          />
+        </View>
+      </ProfileSectionCard>
+      <ProfileSectionCard
+        title="Interests & Preferences"
+        subtitle="Share your hobbies and tendencies to find like-minded people."
+      >
+        <HobbiesBox hobbies={form.hobbies} onPress={() => void openHobbies()} />
+      </ProfileSectionCard>
+      <View style={styles.end} />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingBottom: 0 },
   fields: { gap: 16 },
   mapButton: { marginTop: 12, borderRadius: 12, borderColor: Palette.pink },
   end: { height: 40 },
-  bottomBar: { paddingHorizontal: 16, paddingTop: 12 },
 });
