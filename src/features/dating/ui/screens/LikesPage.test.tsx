@@ -34,6 +34,17 @@ function showLikes() {
 }
 
 const likeId = () => AsyncValue.valueOf(receivedLikesProvider.notifier.state)?.[0]?.id ?? '';
+
+/** A member liked and viewed by zara_k, signed in, the page open on her like. */
+async function showZarasLike(): Promise<{ me: TestMember; id: string }> {
+  const me = await env.service.createMember();
+  await likedAndViewedBy(me, 'zara_k');
+  await signInThroughProxy(me);
+  showLikes();
+  await screen.findByText('ZaraK');
+  return { me, id: likeId() };
+}
+
 const count = (method: string, path: string) =>
   env.proxy.requests.filter(route(method, path)).length;
 
@@ -76,12 +87,7 @@ describe('the likes page', () => {
   });
 
   it('a tap marks the like read once, however often tapped, opens the liker and refreshes the badge', async () => {
-    const me = await env.service.createMember();
-    await likedAndViewedBy(me, 'zara_k');
-    await signInThroughProxy(me);
-    showLikes();
-    await screen.findByText('ZaraK');
-    const id = likeId();
+    const { id } = await showZarasLike();
     expect(AsyncValue.valueOf(profileProvider.state)?.unread_likes).toBe(1);
 
     fireEvent.press(screen.getByTestId(`like-card-${id}`));
@@ -97,12 +103,7 @@ describe('the likes page', () => {
   });
 
   it('a failed read mark ends the tap: no page, no reload; a read like opens at once', async () => {
-    const me = await env.service.createMember();
-    await likedAndViewedBy(me, 'zara_k');
-    await signInThroughProxy(me);
-    showLikes();
-    await screen.findByText('ZaraK');
-    const id = likeId();
+    const { me, id } = await showZarasLike();
 
     env.proxy.answerNext(route('POST', `/dating/likes/${id}/read`), 1, 500, { error: 'busy' });
     fireEvent.press(screen.getByTestId(`like-card-${id}`));
