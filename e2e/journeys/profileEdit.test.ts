@@ -5,13 +5,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { startJourney, testApi, type Journey } from '../harness';
+import { startJourney, type Journey } from '../harness';
 import { checkA11y } from '../a11y';
 import { myProfile } from '../members';
 import { signIn } from '../signIn';
+import { createMember, MEMBER_PASSWORD } from '../journeySteps';
 
 const FIXTURES = path.join(__dirname, '..', '..', 'testing', 'fixtures');
-const PASSWORD = 'secret123';
 
 /** Picks `file` through the photo control's gallery row and the browser's file chooser. */
 async function pickProfilePhoto(page: Page, file: string): Promise<void> {
@@ -50,31 +50,22 @@ describe('editing the personal details', () => {
 
   it('refuses a photo without a face, takes a face, checks the age and saves the new photo', async () => {
     const { origin } = journey.service;
-    const email = `editor-${Date.now()}@test.mavora.app`;
-    const member = await testApi<{ access_token: string }>(
-      journey.service,
-      'POST',
-      '/__test__/members',
-      {
-        email,
-        password: PASSWORD,
-        username: 'wanjiku',
-        location: 'Nairobi, Kenya',
-        coordinates: [-1.286389, 36.817223],
-        about_you: 'Runner and reader',
-        looking_for: 'Friends',
-        gender: 'female',
-        prefered_gender: 'male',
-        hobbies: ['Running', 'Reading'],
-        year_of_birth: new Date().getFullYear() - 28,
-      },
-    );
+    const member = await createMember(journey, 'wanjiku', {
+      email: `editor-${Date.now()}@test.mavora.app`,
+      coordinates: [-1.286389, 36.817223],
+      about_you: 'Runner and reader',
+      looking_for: 'Friends',
+      gender: 'female',
+      prefered_gender: 'male',
+      hobbies: ['Running', 'Reading'],
+      year_of_birth: new Date().getFullYear() - 28,
+    });
     const { page } = await journey.newPhone();
     const faceApiRequests: string[] = [];
     page.on('request', (r) => {
       if (/face-api|\/models\//.test(r.url())) faceApiRequests.push(r.url());
     });
-    await signIn(page, origin, email, PASSWORD);
+    await signIn(page, origin, member.email, MEMBER_PASSWORD);
     await page.getByTestId('home-avatar').click();
     await page.getByTestId('profile-personal-details').click();
     await page.getByText('Edit Personal Details').waitFor();
