@@ -18,6 +18,7 @@ import {
   View,
 } from 'react-native';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import { useKeptScrollOffset } from '@/shared/ui/pageStorage/useKeptScrollOffset';
 
 /** The "Loading more..." row follows this fixed timer, not the load it announces. */
 export const LOADING_MORE_MS = 5000;
@@ -121,18 +122,32 @@ export interface LoadMoreScrollBarProps extends LoadMoreScrollOptions {
    * function that receives the scroll behaviour to apply to that list instead.
    */
   children: ReactNode | ((scroll: LoadMoreScroll) => ReactNode);
+  /** A tab's scroll view keeps its offset under this key while the main screen lives. */
+  keepScrollKey?: string;
 }
 
 /** Pull down to refresh; reach the end to load more. */
-export function LoadMoreScrollBar({ onLoadMore, onRefresh, children }: LoadMoreScrollBarProps) {
+export function LoadMoreScrollBar({
+  onLoadMore,
+  onRefresh,
+  children,
+  keepScrollKey,
+}: LoadMoreScrollBarProps) {
   const scroll = useLoadMoreScroll({ onLoadMore, onRefresh });
+  const kept = useKeptScrollOffset<ScrollView>(keepScrollKey ?? 'load-more-scroll');
   if (typeof children === 'function') return <>{children(scroll)}</>;
+  const keep = keepScrollKey !== undefined;
   return (
     <ScrollView
       testID="load-more-scroll"
+      ref={keep ? kept.ref : undefined}
+      onContentSizeChange={keep ? kept.onContentSizeChange : undefined}
       style={styles.fill}
       contentContainerStyle={styles.content}
-      onScroll={scroll.onScroll}
+      onScroll={(event) => {
+        scroll.onScroll(event);
+        if (keep) kept.onScroll(event);
+      }}
       scrollEventThrottle={scroll.scrollEventThrottle}
       alwaysBounceVertical
       refreshControl={scroll.refreshControl}

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useKeptScrollOffset } from '@/shared/ui/pageStorage/useKeptScrollOffset';
 import { Appbar, Button } from 'react-native-paper';
 import { failureText, useWatch } from '@/shared/store';
 import { PostRequiredDialog } from '@/shared/ui/components/gates';
@@ -101,8 +102,13 @@ function OnlineGrid({
     setRefreshing(true);
     void refresh().finally(() => setRefreshing(false));
   }, [refresh]);
+  const kept = useKeptScrollOffset<FlatList<SingleProfile | null>>('online');
   return (
     <FlatList
+      ref={kept.ref}
+      onScroll={kept.onScroll}
+      onContentSizeChange={kept.onContentSizeChange}
+      scrollEventThrottle={16}
       testID="online-grid"
       // An odd member out keeps its half of the row: an empty cell fills the other half.
       data={members.length % 2 === 0 ? members : [...members, null]}

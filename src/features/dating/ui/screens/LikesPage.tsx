@@ -64,6 +64,7 @@ function LikesTab({ state }: { state: AsyncValue<ReceivedLike[]> }) {
   }
   return (
     <LoadMoreScrollBar
+      keepScrollKey="likes"
       onLoadMore={() => void store.fetchLikes()}
       onRefresh={() => store.fetchLikes({ refresh: true })}
     >
@@ -92,6 +93,7 @@ function ViewsTab({ state }: { state: AsyncValue<ReceivedView[]> }) {
   }
   return (
     <LoadMoreScrollBar
+      keepScrollKey="views"
       onLoadMore={() => void store.fetchViews()}
       onRefresh={() => store.fetchViews({ refresh: true })}
     >
