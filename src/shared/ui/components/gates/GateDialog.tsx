@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '@/shared/ui/components/Icon';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 
-
 export interface GateDialogProps {
   icon: IconName;
   iconColor: string;

@@ -37,9 +37,7 @@ function StoriesPlaceholder() {
       {Array.from({ length: STORY_BLOCKS }, (_, i) => (
         <View key={i} style={styles.story}>
           <ShimmerBlock width={100} height={130} radius={12} style={styles.storyImage}>
-            {i === 0 ? (
-              <Icon name="plus" size={32} color={Palette.grey500} />
-            ) : null}
+            {i === 0 ? <Icon name="plus" size={32} color={Palette.grey500} /> : null}
           </ShimmerBlock>
           <ShimmerBlock width={72} height={12} style={styles.caption} />
         </View>
