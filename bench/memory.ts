@@ -5,6 +5,7 @@
 //   node --import tsx bench/memory.ts [--web-dir dist]
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
+import { argValue, printAndExit } from './cli';
 import { buildBoth, serve, type BenchRow } from './webBuilds';
 
 const SWIPES = 200;
@@ -212,21 +213,4 @@ export async function run(
   }
 }
 
-const argValue = (name: string) => {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-};
-
-if (require.main === module) {
-  run({ webDir: argValue('--web-dir') }).then(
-    ({ rows, lines }) => {
-      for (const line of lines) console.log(line);
-      console.table(rows);
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) printAndExit(run({ webDir: argValue('--web-dir') }));
