@@ -2,6 +2,7 @@ import { logger } from '@/shared/logger/logger';
 import type { Preferences } from '@/shared/platform/preferences';
 import { WebSocketMessage } from '@/shared/sockets/WebSocketMessage';
 import type { KeptDecision } from '@/features/home/domain/usecases/getDecidedMembers';
+import { storedEntries } from '@/shared/store/storedEntries';
 
 /** Decisions kept at most while they wait; beyond that the oldest go first. */
 export const SWIPE_OUTBOX_CAPACITY = 500;
@@ -304,19 +305,8 @@ function keyOfKept(row: KeptDecision): string {
 
 /** Stored data is checked on load; an unreadable entry is dropped rather than failing all. */
 function readStored(text: string | null): Queued[] {
-  if (!text) return [];
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  const rows = (data as { decisions?: unknown } | null)?.decisions;
-  if (!Array.isArray(rows)) return [];
   const read: Queued[] = [];
-  for (const raw of rows) {
-    if (typeof raw !== 'object' || raw === null) continue;
-    const r = raw as Record<string, unknown>;
+  for (const r of storedEntries(text, 'decisions')) {
     if (typeof r.target_user_id !== 'string' || (r.status !== 'liked' && r.status !== 'rejected')) {
       continue;
     }

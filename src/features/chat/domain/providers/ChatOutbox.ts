@@ -5,6 +5,7 @@ import { Notifier } from '@/shared/store';
 import { WebSocketMessage } from '@/shared/sockets/WebSocketMessage';
 import { Message } from '@/features/chat/domain/models/Message';
 import { sendMessage } from '@/features/chat/domain/usecases/sendMessage';
+import { storedEntries } from '@/shared/store/storedEntries';
 
 /**
  * Where a message the member wrote stands until the service confirms it:
@@ -312,19 +313,8 @@ const STATES: readonly OutgoingState[] = ['waiting', 'sending', 'handed', 'notSe
 
 /** Stored data is checked on load; an unreadable entry is dropped rather than failing all. */
 function readStored(text: string | null): OutgoingMessage[] {
-  if (!text) return [];
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  const items = (data as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items)) return [];
   const read: OutgoingMessage[] = [];
-  for (const raw of items) {
-    if (typeof raw !== 'object' || raw === null) continue;
-    const r = raw as Record<string, unknown>;
+  for (const r of storedEntries(text, 'items')) {
     const state = STATES.find((s) => s === r.state);
     if (
       typeof r.local_id !== 'string' ||
