@@ -94,7 +94,13 @@ describe('the photo', () => {
     expect(screen.queryByText('Please wait for the image to finish uploading')).toBeNull();
 
     await pickPhoto(photo('second.png'));
-    await waitFor(() => expect(saveButton()).toHaveTextContent('Update'));
+    // The second pick is checked before its upload starts: wait for that upload's answer.
+    await waitFor(() => {
+      expect(saveButton()).toHaveTextContent('Update');
+      expect(JSON.stringify(screen.getByTestId('edit-photo-photo').props.source)).toContain(
+        '/media/',
+      );
+    });
     const second = JSON.stringify(screen.getByTestId('edit-photo-photo').props.source);
 
     await act(async () => releaseFirst());
