@@ -25,6 +25,12 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
+    plugins:
+      process.env.NODE_ENV === 'test'
+        ? [dynamicImportAsRequire]
+        : // Paper's index pulls in every one of its controls and their style sheets; this
+          // rewrites `import { Button } from 'react-native-paper'` to the one module, so a
+          // page loads only the controls it draws.
+          ['react-native-paper/babel'],
   };
 };

@@ -31,7 +31,6 @@ async function preparePush(): Promise<void> {
 // run one per task first, so that the page stays responsive while they start up instead of
 // blocking for one long task.
 const WARM_UP: (() => Promise<unknown>)[] = [
-  () => import('react-native-paper'),
   () => import('@react-navigation/native'),
   () => import('@react-navigation/native-stack'),
   () => import('@/shared/ui/theme'),

@@ -4,7 +4,9 @@ import {
   themeFromSourceColor,
   type Scheme,
 } from '@material/material-color-utilities';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import type { ThemeMode } from '@/shared/domain/themeMode';
 import { type MulishWeight, MulishFamilies } from './fonts';
 import { Palette, withOpacity } from './Palette';
