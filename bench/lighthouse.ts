@@ -1,6 +1,7 @@
 // Lighthouse 12 (mobile profile: simulated slow 4G and 4x CPU) against the web build served by
 // the reference service, on Debian's chromium: the first page a newcomer sees, and the home tab
-// of a signed-in member. A benchmark only: it fetches Lighthouse from npm and takes a minute.
+// of a signed-in member, three runs each, the median shown. A benchmark only: it fetches
+// Lighthouse from npm and takes a few minutes.
 //
 //   node --import tsx bench/lighthouse.ts [--web-dir <app export>]
 import { execFile } from 'node:child_process';
@@ -16,6 +17,7 @@ import { buildBoth, serve, type BenchRow } from './webBuilds';
 
 const run$ = promisify(execFile);
 const PERFORMANCE_GOAL = 90;
+const RUNS = 3;
 const TOKEN_KEY = 'secure:access_token';
 
 interface Report {
@@ -93,10 +95,16 @@ export async function run(
         ([key, value]) => (value ? localStorage.setItem(key, value) : localStorage.removeItem(key)),
         [TOKEN_KEY, token],
       );
-      const report = await lighthouse(service.origin, port);
+      // Its scores move by several points from one run to the next on the same build: the
+      // run with the median performance score stands for the page.
+      const reports: Report[] = [];
+      for (let i = 0; i < RUNS; i++) reports.push(await lighthouse(service.origin, port));
+      reports.sort((a, b) => score(a, 'performance') - score(b, 'performance'));
+      const report = reports[Math.floor(reports.length / 2)];
       const performance = score(report, 'performance');
+      const scores = reports.map((r) => score(r, 'performance')).join(' / ');
       lines.push(
-        `Lighthouse 12, mobile, ${name}: performance ${performance}, accessibility ` +
+        `Lighthouse 12, mobile, ${name}: performance ${performance} (runs ${scores}), accessibility ` +
           `${score(report, 'accessibility')}, best practices ${score(report, 'best-practices')}; ` +
           `first contentful paint ${seconds(report, 'first-contentful-paint')}, largest ` +
           `${seconds(report, 'largest-contentful-paint')}, total blocking time ` +
@@ -106,7 +114,7 @@ export async function run(
       rows.push({
         figure: `Lighthouse mobile performance: ${name}`,
         baseline: '-',
-        app: `${performance} (FCP ${seconds(report, 'first-contentful-paint')}, TBT ${Math.round(report.audits['total-blocking-time']?.numericValue ?? NaN)} ms, TTI ${seconds(report, 'interactive')})`,
+        app: `${performance} of ${scores} (FCP ${seconds(report, 'first-contentful-paint')}, TBT ${Math.round(report.audits['total-blocking-time']?.numericValue ?? NaN)} ms, TTI ${seconds(report, 'interactive')})`,
         ratio: '-',
         goal: `>= ${PERFORMANCE_GOAL}`,
         met: performance >= PERFORMANCE_GOAL,

@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { Provider } from 'jotai';
 import { gRef } from '@/shared/store/gRef';
 import { BootSplash } from '@/root/BootSplash';
+import { evaluateChunksInSlices } from '@/root/chunkSlices';
 import { startupSystemBarStyle } from '@/root/systemBarStyle';
 import { initNotifications } from '@/notifications';
 import { logger } from '@/shared/logger/logger';
@@ -105,6 +106,7 @@ async function runStartup(): Promise<void> {
 
 /** The entry point: platform services first, then the app inside the one container. */
 export async function main(): Promise<void> {
+  evaluateChunksInSlices();
   startup = runStartup();
   // Android starts the registered root as soon as the bundle has run, without waiting for
   // anything the bundle awaits, so the root is registered at once and the gate above keeps

@@ -1,15 +1,10 @@
-import {
-  argbFromHex,
-  hexFromArgb,
-  themeFromSourceColor,
-  type Scheme,
-} from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import type { ThemeMode } from '@/shared/domain/themeMode';
 import { type MulishWeight, MulishFamilies } from './fonts';
 import { Palette, withOpacity } from './Palette';
+import { schemeColors, type SchemeColors } from './schemeColors';
 
 type MD3Typescale = MD3Theme['fonts'];
 
@@ -31,8 +26,8 @@ function mulishTypescale(base: MD3Typescale): MD3Typescale {
 }
 
 /** Surface tints of the elevation levels, as Material 3 mixes primary over the surface. */
-function elevations(scheme: Scheme, surface: string): MD3Theme['colors']['elevation'] {
-  const tint = (opacity: number) => mix(hexFromArgb(scheme.primary), surface, opacity);
+function elevations(scheme: SchemeColors, surface: string): MD3Theme['colors']['elevation'] {
+  const tint = (opacity: number) => mix(scheme.primary, surface, opacity);
   return {
     level0: 'transparent',
     level1: tint(0.05),
@@ -50,50 +45,47 @@ function mix(top: string, bottom: string, amount: number): string {
   return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
-function colorsFrom(scheme: Scheme): Omit<MD3Theme['colors'], 'elevation'> {
-  const hex = (argb: number) => hexFromArgb(argb);
+function colorsFrom(scheme: SchemeColors): Omit<MD3Theme['colors'], 'elevation'> {
   return {
-    primary: hex(scheme.primary),
-    primaryContainer: hex(scheme.primaryContainer),
-    secondary: hex(scheme.secondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    surface: hex(scheme.surface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    surfaceDisabled: withOpacity(hex(scheme.onSurface), 0.12),
-    background: hex(scheme.background),
-    error: hex(scheme.error),
-    errorContainer: hex(scheme.errorContainer),
-    onPrimary: hex(scheme.onPrimary),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    onSecondary: hex(scheme.onSecondary),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    onTertiary: hex(scheme.onTertiary),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    onSurface: hex(scheme.onSurface),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    onSurfaceDisabled: withOpacity(hex(scheme.onSurface), 0.38),
-    onError: hex(scheme.onError),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    onBackground: hex(scheme.onBackground),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
+    primary: scheme.primary,
+    primaryContainer: scheme.primaryContainer,
+    secondary: scheme.secondary,
+    secondaryContainer: scheme.secondaryContainer,
+    tertiary: scheme.tertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
+    surface: scheme.surface,
+    surfaceVariant: scheme.surfaceVariant,
+    surfaceDisabled: withOpacity(scheme.onSurface, 0.12),
+    background: scheme.background,
+    error: scheme.error,
+    errorContainer: scheme.errorContainer,
+    onPrimary: scheme.onPrimary,
+    onPrimaryContainer: scheme.onPrimaryContainer,
+    onSecondary: scheme.onSecondary,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    onTertiary: scheme.onTertiary,
+    onTertiaryContainer: scheme.onTertiaryContainer,
+    onSurface: scheme.onSurface,
+    onSurfaceVariant: scheme.onSurfaceVariant,
+    onSurfaceDisabled: withOpacity(scheme.onSurface, 0.38),
+    onError: scheme.onError,
+    onErrorContainer: scheme.onErrorContainer,
+    onBackground: scheme.onBackground,
+    outline: scheme.outline,
+    outlineVariant: scheme.outlineVariant,
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
     backdrop: 'rgba(0, 0, 0, 0.5)',
   };
 }
 
-// themeFromSourceColor keeps the seed's chroma; the tonal-spot scheme would mute the brand
-// pink into a dusty rose. The primary is then set to the brand pink itself.
-const generated = themeFromSourceColor(argbFromHex(Palette.pink));
+// The schemes are generated from the brand pink; the primary is then set to the pink itself.
 
 function buildLight(): AppTheme {
-  const scheme = generated.schemes.light;
+  const scheme = schemeColors.light;
   return {
     ...MD3LightTheme,
     isDark: false,
@@ -112,7 +104,7 @@ function buildLight(): AppTheme {
 }
 
 function buildDark(): AppTheme {
-  const scheme = generated.schemes.dark;
+  const scheme = schemeColors.dark;
   const surface = Palette.surfaceDark;
   return {
     ...MD3DarkTheme,
