@@ -197,10 +197,12 @@ export async function run(
         }),
       );
     }
+    // In the conversation: the chat list underneath shows the last message too, and a wait
+    // that matched both would fail at once and measure the scrolling while frames still land.
     await page
+      .getByTestId('chat-messages')
       .getByText(`Live ${LONG - SHORT - 1}`, { exact: true })
-      .waitFor({ timeout: 120_000 })
-      .catch(() => undefined);
+      .waitFor({ timeout: 120_000 });
     socket.close();
     const p95Live = await scrollP95(page);
     await context.close();

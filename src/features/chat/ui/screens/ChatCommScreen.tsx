@@ -16,6 +16,7 @@ import { ChatCommHeader } from '@/features/chat/ui/components/ChatCommHeader';
 import { ChatInput } from '@/features/chat/ui/components/ChatInput';
 import { MessageList, type MessageListHandle } from '@/features/chat/ui/components/MessageList';
 import { openMemberPage } from '@/features/chat/ui/openMemberPage';
+import { useMinuteClock } from '@/features/chat/ui/useMinuteClock';
 
 export interface ChatCommParams {
   chat: Chat;
@@ -62,7 +63,7 @@ function Conversation({ chat }: { chat: Chat }) {
     }, SCROLL_AFTER_SEND_MS);
   };
 
-  const nowMs = Date.now();
+  const nowMs = useMinuteClock();
   let body: React.ReactNode;
   switch (messages.status) {
     case 'loading':

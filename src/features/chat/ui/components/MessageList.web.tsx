@@ -1,0 +1,223 @@
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { Chat } from '@/features/chat/domain/models/Chat';
+import type { Message } from '@/features/chat/domain/models/Message';
+import type { Profile } from '@/features/accounts/domain/models/Profile';
+import type { OutgoingMessage } from '@/features/chat/domain/providers/ChatOutbox';
+import { MessageBubble } from './MessageBubble';
+import { MESSAGE_STEP, windowAfterScroll } from './messageWindow';
+import { OutgoingBubble } from './OutgoingBubble';
+
+export interface MessageListHandle {
+  scrollToNewest(): void;
+}
+
+interface Props {
+  chat: Chat;
+  /** Newest first, as the store holds them. */
+  messages: readonly Message[];
+  profile: Profile | undefined;
+  nowMs: number;
+  /** The member's messages the service has not confirmed, oldest first, below the rest. */
+  outgoing?: readonly OutgoingMessage[];
+  onResend?: (localId: string) => void;
+  ref?: Ref<MessageListHandle>;
+}
+
+/** Bubbles drawn in the first frame: more than a tall phone screen holds. */
+const FIRST_FRAME = 16;
+/** Bubbles drawn once the first frame is up. */
+const STEP = MESSAGE_STEP;
+/** Within this share of a screen of the newest end, a new message scrolls into view. */
+const FOLLOW_SHARE = 0.2;
+/** Scrolling counts as stopped after this long without a scroll event. */
+const SCROLL_SETTLE_MS = 150;
+/** While scrolling, the window of mounted bubbles is checked at most this often. */
+const CHECK_EVERY_MS = 100;
+
+/**
+ * The conversation in the browser, oldest at the top and the newest at the bottom.
+ *
+ * The browser scrolls it: a column laid out from the bottom (`column-reverse`), newest first
+ * as the store holds them, so it opens at the newest end without measuring anything, and
+ * bubbles added above or below leave the view where it is. Scrolling runs no script and
+ * renders nothing.
+ *
+ * Only the newest bubbles down to a little above the view are mounted, however many the
+ * store holds: older ones are added as the member scrolls towards them, and dropped again
+ * once they are far above. So a conversation of thousands costs what one of fifty does.
+ */
+export function MessageList({
+  chat,
+  messages,
+  profile,
+  nowMs,
+  outgoing = NONE,
+  onResend = ignore,
+  ref,
+}: Props) {
+  const scroller = useRef<ScrollView>(null);
+  const [shown, setShown] = useState(FIRST_FRAME);
+  const held = useRef(messages.length);
+  held.current = messages.length;
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  /** Whether the view is at the newest end, where new messages are followed. */
+  const following = useRef(true);
+
+  const node = useCallback(
+    () => scroller.current?.getScrollableNode() as HTMLElement | undefined,
+    [],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({ scrollToNewest: () => scroller.current?.scrollTo({ y: 0, animated: true }) }),
+    [],
+  );
+
+  // The rest of the first step once the first frame is on screen.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown((count) => Math.max(count, STEP)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  // New messages at the newest end. Scrolled up, the member keeps what they are reading, so
+  // the bubbles above stay mounted; at the newest end the view follows the new ones instead.
+  const [newest, setNewest] = useState(messages[0]?.id);
+  let arrived = 0;
+  if (newest !== messages[0]?.id) {
+    const at = newest === undefined ? -1 : messages.findIndex((m) => m.id === newest);
+    arrived = at > 0 ? at : 0;
+    // State derived from the props, set while rendering as React allows.
+    setNewest(messages[0]?.id);
+    if (arrived > 0 && !following.current) setShown(shown + arrived);
+  }
+  useLayoutEffect(() => {
+    const el = node();
+    if (arrived > 0 && following.current && el && el.scrollTop !== 0) {
+      scroller.current?.scrollTo({ y: 0, animated: true });
+    }
+  });
+
+  const check = useCallback(() => {
+    const el = node();
+    if (!el) return;
+    // Negative upwards: the column starts at the bottom.
+    const fromNewest = -el.scrollTop;
+    following.current = fromNewest <= el.clientHeight * FOLLOW_SHARE;
+    const next = windowAfterScroll({
+      shown: shownNow.current,
+      held: held.current,
+      screen: el.clientHeight,
+      above: el.scrollHeight - el.clientHeight - fromNewest,
+      height: el.scrollHeight,
+    });
+    if (next !== shownNow.current) setShown(next);
+  }, [node]);
+
+  // While the view scrolls, the bubbles take no pointer: the browser then has no hover to
+  // move from bubble to bubble under a still mouse, which would cost each frame an event
+  // round through React. They take it back once the scrolling stops. The window of mounted
+  // bubbles is checked a few times a second meanwhile, and once more at the stop.
+  useEffect(() => {
+    const el = node();
+    const content = scroller.current?.getInnerViewNode() as HTMLElement | undefined;
+    if (!el || !content) return;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    let lastScroll = 0;
+    let lastCheck = 0;
+    const settled = () => {
+      const quiet = performance.now() - lastScroll;
+      if (quiet < SCROLL_SETTLE_MS) {
+        settle = setTimeout(settled, SCROLL_SETTLE_MS - quiet);
+        return;
+      }
+      settle = undefined;
+      content.style.pointerEvents = '';
+      check();
+    };
+    const onScroll = () => {
+      lastScroll = performance.now();
+      if (!settle) {
+        content.style.pointerEvents = 'none';
+        settle = setTimeout(settled, SCROLL_SETTLE_MS);
+      }
+      if (lastScroll - lastCheck >= CHECK_EVERY_MS) {
+        lastCheck = lastScroll;
+        check();
+      }
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (settle) clearTimeout(settle);
+    };
+  }, [check, node]);
+
+  // After every change of what is mounted, in case the view is now short of older bubbles or
+  // holds too many.
+  const count = Math.min(shown, messages.length);
+  useEffect(check, [count, check]);
+
+  const bubbles: React.ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    const message = messages[i];
+    bubbles.push(
+      <MessageBubble
+        key={keyOf(message, i)}
+        chat={chat}
+        message={message}
+        profile={profile}
+        nowMs={nowMs}
+      />,
+    );
+  }
+
+  return (
+    <View testID="chat-messages" style={styles.list}>
+      <ScrollView ref={scroller} style={styles.scroller} contentContainerStyle={styles.column}>
+        {bubbles}
+      </ScrollView>
+      {outgoing.length > 0 && (
+        <ScrollView testID="chat-outgoing" style={styles.outgoing}>
+          {outgoing.map((item) => (
+            <OutgoingBubble key={item.localId} item={item} onResend={onResend} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const NONE: readonly OutgoingMessage[] = [];
+const ignore = () => undefined;
+
+function keyOf(message: Message, index: number): string {
+  // Ids come from the service; an id-less message still needs a key of its own.
+  return message.id !== '' ? message.id : `at-${index}`;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // react-native-web gives every ScrollView `translateZ(0)`; over this column it makes
+  // Chromium composite dozens of bubbles apart ("overlaps other composited content") and sort
+  // them again every frame. The browser composites the scrolling on its own.
+  scroller: { flex: 1, flexDirection: 'column-reverse', transform: 'none' },
+  column: { flexDirection: 'column-reverse' },
+  outgoing: { flexGrow: 0, maxHeight: '40%' },
+});
