@@ -1,14 +1,21 @@
-import React, { useRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '@/shared/ui/components/Icon';
 import type { Feed } from '@/features/feeds/domain/models/Feed';
 import { Helpers } from '@/shared/helpers/Helpers';
 import { ACCENT_GRADIENT, BADGE_BLUE } from './deckColors';
+import { DeckGradient } from './DeckGradient';
 import { SIDE_BUTTONS_CLEARANCE } from './DeckSideButtons';
 import { mulish } from '@/shared/ui/theme';
 
 const SHOWN_TAGS = 3;
+const PANEL_FADE = [
+  'transparent',
+  'rgba(0,0,0,0.3)',
+  'rgba(0,0,0,0.7)',
+  'rgba(0,0,0,0.95)',
+] as const;
+const PANEL_FADE_AT = [0, 0.3, 0.7, 1] as const;
 const NARROW_WINDOW = 360;
 
 interface Props {
@@ -24,7 +31,13 @@ interface Props {
 }
 
 /** Caption, name and age, the area, the first tags and "View Profile", over a dark fade. */
-export function CardBottomPanel({ first, active, onViewProfile, isTop, onButtonPlaced }: Props) {
+export const CardBottomPanel = memo(function CardBottomPanel({
+  first,
+  active,
+  onViewProfile,
+  isTop,
+  onButtonPlaced,
+}: Props) {
   const owner = first.user;
   const panelTop = useRef(0);
   const button = useRef({ y: 0, height: 0 });
@@ -40,9 +53,10 @@ export function CardBottomPanel({ first, active, onViewProfile, isTop, onButtonP
   // the name and "View Profile" stay on the card.
   const crowded = useWindowDimensions().width < NARROW_WINDOW || PixelRatio.getFontScale() >= 1.5;
   return (
-    <LinearGradient
-      colors={['transparent', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0.95)']}
-      locations={[0, 0.3, 0.7, 1]}
+    <DeckGradient
+      colors={PANEL_FADE}
+      locations={PANEL_FADE_AT}
+      direction="down"
       style={[styles.panel, crowded && styles.crowdedPanel]}
       onLayout={(event) => {
         panelTop.current = event.nativeEvent.layout.y;
@@ -102,19 +116,14 @@ export function CardBottomPanel({ first, active, onViewProfile, isTop, onButtonP
         onPress={onViewProfile}
         style={({ pressed }) => [styles.buttonFrame, pressed && { opacity: 0.8 }]}
       >
-        <LinearGradient
-          colors={ACCENT_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.button}
-        >
+        <DeckGradient colors={ACCENT_GRADIENT} direction="right" style={styles.button}>
           <Icon name="eye" size={20} color="#FFFFFF" />
           <Text style={styles.buttonText}>View Profile</Text>
-        </LinearGradient>
+        </DeckGradient>
       </Pressable>
-    </LinearGradient>
+    </DeckGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,11 +1,11 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Icon } from '@/shared/ui/components/Icon';
 import { Palette } from '@/shared/ui/theme';
 
 /** The post's picture filling the card; a grey area with an error icon when it will not load. */
-export function CardPhoto({ uri }: { uri: string }) {
+export const CardPhoto = memo(function CardPhoto({ uri }: { uri: string }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === '' || failedUri === uri) {
     return (
@@ -31,7 +31,7 @@ export function CardPhoto({ uri }: { uri: string }) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   failed: { backgroundColor: Palette.grey200, alignItems: 'center', justifyContent: 'center' },

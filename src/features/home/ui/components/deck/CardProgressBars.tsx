@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ interface Props {
  * the current post are full and those after it empty; only the current one follows the
  * slide-show's progress, so a card costs one animated style however many posts it has.
  */
-export function CardProgressBars({ count, index, progress }: Props) {
+export const CardProgressBars = memo(function CardProgressBars({ count, index, progress }: Props) {
   const insets = useSafeAreaInsets();
   if (count <= 1) return null;
   return (
@@ -28,11 +28,12 @@ export function CardProgressBars({ count, index, progress }: Props) {
       ))}
     </View>
   );
-}
+});
 
+/** Grows by scaling a full-width fill, which moves nothing else on the card as a width would. */
 function CurrentFill({ progress }: { progress: SharedValue<number> }) {
-  const fill = useAnimatedStyle(() => ({ width: `${progress.value * 100}%` }));
-  return <Animated.View style={[styles.fill, fill]} />;
+  const fill = useAnimatedStyle(() => ({ transform: [{ scaleX: progress.value }] }));
+  return <Animated.View style={[styles.fill, styles.full, styles.fromLeft, fill]} />;
 }
 
 const styles = StyleSheet.create({
@@ -47,4 +48,5 @@ const styles = StyleSheet.create({
   },
   fill: { height: 3, backgroundColor: '#FFFFFF' },
   full: { width: '100%' },
+  fromLeft: { transformOrigin: 'left' },
 });

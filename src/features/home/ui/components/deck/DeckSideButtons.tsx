@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Icon, type IconName } from '@/shared/ui/components/Icon';
 import { ACCENT_GRADIENT } from './deckColors';
+import { DeckGradient } from './DeckGradient';
 
 const COLUMN_RIGHT = 20;
 const BUTTON_SIZE = 50;
@@ -17,8 +17,16 @@ interface Props {
   onChat?: () => void;
 }
 
-/** The column of round buttons at the deck's right edge. The super like has no button. */
-export function DeckSideButtons({ onLike, onNope, onSuperLike, onChat }: Props) {
+/**
+ * The column of round buttons at the deck's right edge. The super like has no button. Given
+ * the same actions it is not drawn again when the deck moves on.
+ */
+export const DeckSideButtons = memo(function DeckSideButtons({
+  onLike,
+  onNope,
+  onSuperLike,
+  onChat,
+}: Props) {
   return (
     <View pointerEvents="box-none" style={styles.column}>
       <SideButton testID="deck-like" icon="heart" label="Like" onPress={onLike} />
@@ -27,7 +35,7 @@ export function DeckSideButtons({ onLike, onNope, onSuperLike, onChat }: Props) 
       {onChat && <SideButton testID="deck-chat" icon="chat" label="Chat" onPress={onChat} />}
     </View>
   );
-}
+});
 
 interface SideButtonProps {
   testID: string;
@@ -45,14 +53,9 @@ function SideButton({ testID, icon, label, onPress }: SideButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && { transform: [{ scale: 0.92 }] }]}
     >
-      <LinearGradient
-        colors={ACCENT_GRADIENT}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.circle}
-      >
+      <DeckGradient colors={ACCENT_GRADIENT} direction="diagonal" style={styles.circle}>
         <Icon name={icon} size={24} color="#FFFFFF" />
-      </LinearGradient>
+      </DeckGradient>
     </Pressable>
   );
 }
@@ -73,14 +76,9 @@ function HiddenSuperLike({ onPress }: { onPress: () => void }) {
         (state as { focused?: boolean }).focused ? styles.button : styles.visuallyHidden
       }
     >
-      <LinearGradient
-        colors={ACCENT_GRADIENT}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.circle}
-      >
+      <DeckGradient colors={ACCENT_GRADIENT} direction="diagonal" style={styles.circle}>
         <Icon name="heart-multiple" size={24} color="#FFFFFF" />
-      </LinearGradient>
+      </DeckGradient>
     </Pressable>
   );
 }

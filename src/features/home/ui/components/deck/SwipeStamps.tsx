@@ -1,76 +1,93 @@
-import React, { useImperativeHandle, useState, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { stampsOfCode } from './deckRules';
+import React, { memo } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { stampsOfCode, type Stamps } from './deckRules';
 import { STAMP_COLORS } from './deckColors';
 import { mulish } from '@/shared/ui/theme';
 
 const STAMP_TILT_RAD = 0.5;
 const STAMP_INSET = 50;
 
-export interface SwipeStampsHandle {
-  /** Shows the stamps of a `stampCode`; 0 hides them all. */
-  show(code: number): void;
-}
-
 /**
- * The likely decision while the finger is down: "LIKE", "NOPE" and "FOLLOW". The stamps keep
- * their own state, so showing one redraws only them and not the whole card mid-drag.
+ * The likely decision while the finger is down: "LIKE", "NOPE" and "FOLLOW". They are shown
+ * and hidden from the drag's own thread through `code` (a `stampCode`; 0 hides them all), so a
+ * drag renders nothing: a render in the middle of a drag, and the layout it leaves for the
+ * next pointer event to force, cost frames on a slow phone.
  */
-export function SwipeStamps({ ref }: { ref?: Ref<SwipeStampsHandle> }) {
-  const [code, setCode] = useState(0);
-  useImperativeHandle(ref, () => ({ show: setCode }), []);
-  const stamps = stampsOfCode(code);
+export const SwipeStamps = memo(function SwipeStamps({
+  code,
+  named,
+}: {
+  code: SharedValue<number>;
+  /** Only the top card's stamps carry their names for the browser journeys. */
+  named: boolean;
+}) {
   return (
     <>
-      {stamps.like && (
-        <Stamp
-          testID="deck-stamp-like"
-          text="LIKE"
-          color={STAMP_COLORS.like}
-          style={{
+      <Stamp
+        testID={named ? 'deck-stamp-like' : undefined}
+        text="LIKE"
+        color={STAMP_COLORS.like}
+        code={code}
+        which="like"
+        style={[
+          styles.corner,
+          {
             left: STAMP_INSET,
             top: STAMP_INSET,
             transform: [{ rotate: `${-STAMP_TILT_RAD}rad` }],
-          }}
-        />
-      )}
-      {stamps.nope && (
-        <Stamp
-          testID="deck-stamp-nope"
-          text="NOPE"
-          color={STAMP_COLORS.nope}
-          style={{
+          },
+        ]}
+      />
+      <Stamp
+        testID={named ? 'deck-stamp-nope' : undefined}
+        text="NOPE"
+        color={STAMP_COLORS.nope}
+        code={code}
+        which="nope"
+        style={[
+          styles.corner,
+          {
             right: STAMP_INSET,
             top: STAMP_INSET,
             transform: [{ rotate: `${STAMP_TILT_RAD}rad` }],
-          }}
+          },
+        ]}
+      />
+      <View pointerEvents="none" style={styles.followRow}>
+        <Stamp
+          testID={named ? 'deck-stamp-follow' : undefined}
+          text="FOLLOW"
+          color={STAMP_COLORS.follow}
+          code={code}
+          which="follow"
         />
-      )}
-      {stamps.follow && (
-        <View pointerEvents="none" style={styles.followRow}>
-          <Stamp testID="deck-stamp-follow" text="FOLLOW" color={STAMP_COLORS.follow} />
-        </View>
-      )}
+      </View>
     </>
   );
-}
+});
 
 interface StampProps {
-  testID: string;
+  testID: string | undefined;
   text: string;
   color: string;
-  style?: object;
+  code: SharedValue<number>;
+  which: keyof Stamps;
+  style?: ViewStyle | ViewStyle[];
 }
 
-function Stamp({ testID, text, color, style }: StampProps) {
+function Stamp({ testID, text, color, code, which, style }: StampProps) {
+  const shown = useAnimatedStyle(() => ({
+    display: stampsOfCode(code.value)[which] ? 'flex' : 'none',
+  }));
   return (
-    <View
+    <Animated.View
       testID={testID}
       pointerEvents="none"
-      style={[styles.stamp, { borderColor: color }, style && [styles.corner, style]]}
+      style={[styles.stamp, { borderColor: color }, style, shown]}
     >
       <Text style={[styles.text, { color }]}>{text}</Text>
-    </View>
+    </Animated.View>
   );
 }
 

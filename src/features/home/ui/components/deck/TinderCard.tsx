@@ -8,7 +8,14 @@ import React, {
   useState,
   type Ref,
 } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type AccessibilityActionEvent,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -35,7 +42,7 @@ import {
 import { CardBottomPanel } from './CardBottomPanel';
 import { CardPhoto } from './CardPhoto';
 import { CardProgressBars } from './CardProgressBars';
-import { SwipeStamps, type SwipeStampsHandle } from './SwipeStamps';
+import { SwipeStamps } from './SwipeStamps';
 
 /** What the deck's side buttons reach on the top card. */
 export interface TinderCardHandle {
@@ -47,10 +54,17 @@ export interface TinderCardHandle {
 export interface TinderCardProps {
   feeds: FeedGroup;
   onTap: () => void;
-  onSwipeLeft: () => void;
-  onSwipeRight: () => void;
-  onSwipeUp: () => void;
+  /** Called when the fly-out ends; true when the deck took the decision and moves on. */
+  onSwipeLeft: () => boolean | void;
+  onSwipeRight: () => boolean | void;
+  onSwipeUp: () => boolean | void;
   isTop: boolean;
+  /**
+   * False draws only the picture. A card coming in at the back of the deck lies under two
+   * others, so the rest of it is drawn a frame later: the two halves then cost a frame each
+   * instead of one long one.
+   */
+  complete?: boolean;
   ref?: Ref<TinderCardHandle>;
 }
 
@@ -80,7 +94,7 @@ const MOVE = { duration: FLY_OUT_MS, easing: Easing.inOut(Easing.ease) };
  * the member's posts as a slide show while it is on top.
  */
 export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
-  const { feeds, isTop, ref } = props;
+  const { feeds, isTop, ref, complete = true } = props;
   const { width, height } = useWindowDimensions();
 
   const x = useSharedValue(0);
@@ -99,8 +113,6 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
   // Set while the card flies out; the finger cannot catch it meanwhile.
   const flying = useSharedValue(false);
   const progress = useSharedValue(0);
-  const stampLayer = useRef<SwipeStampsHandle>(null);
-  const showStamps = useCallback((code: number) => stampLayer.current?.show(code), []);
 
   // The handlers change with every render of the deck; the fly-out timer calls the latest.
   const handlers = useRef(props);
@@ -137,10 +149,13 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
         flyTimer.current = null;
         flying.value = false;
         const h = handlers.current;
-        if (direction === 'right') h.onSwipeRight();
-        else if (direction === 'left') h.onSwipeLeft();
-        else h.onSwipeUp();
-        resetPosition();
+        let taken: boolean | void;
+        if (direction === 'right') taken = h.onSwipeRight();
+        else if (direction === 'left') taken = h.onSwipeLeft();
+        else taken = h.onSwipeUp();
+        // A card the deck moved on from stays out of sight until it is gone; bringing it back
+        // would animate a card nobody sees.
+        if (taken !== true) resetPosition();
       }, FLY_OUT_MS);
     },
     [width, height, x, y, angle, flying, resetPosition],
@@ -234,17 +249,11 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
         y.value = startY.value + (e.absoluteY - downY.value);
         angle.value = x.value / DRAG_ANGLE_DIVISOR;
         const code = stampCode(x.value, y.value);
-        if (code !== shownStamps.value) {
-          shownStamps.value = code;
-          scheduleOnRN(showStamps, code);
-        }
+        if (code !== shownStamps.value) shownStamps.value = code;
       })
       .onEnd((e) => {
         if (flying.value) return;
-        if (shownStamps.value !== 0) {
-          shownStamps.value = 0;
-          scheduleOnRN(showStamps, 0);
-        }
+        if (shownStamps.value !== 0) shownStamps.value = 0;
         // A press that barely moved is a tap: the drag took it over from the tap gesture
         // at its first pixel, so it answers for it.
         const travelX = e.absoluteX - downX.value;
@@ -282,7 +291,6 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
     shownStamps,
     flying,
     swipe,
-    showStamps,
     onTapAt,
   ]);
 
@@ -296,6 +304,23 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
       });
     return isTop ? gesture.withTestId('deck-top-tap') : gesture;
   }, [isTop, onTapAt]);
+
+  // Stable, so that the memoised parts of the card are not drawn again when it comes to the top.
+  const onViewProfile = useCallback(() => handlers.current.onTap(), []);
+  const onButtonPlaced = useCallback(
+    (top: number, bottom: number) => {
+      buttonTop.value = top;
+      buttonBottom.value = bottom;
+    },
+    [buttonTop, buttonBottom],
+  );
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      const direction = ACTION_DIRECTIONS[event.nativeEvent.actionName];
+      if (direction) swipe(direction);
+    },
+    [swipe],
+  );
 
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { rotate: `${angle.value}deg` }],
@@ -315,7 +340,10 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
       style={StyleSheet.absoluteFill}
     >
       <GestureDetector gesture={pan}>
-        <Animated.View testID={isTop ? 'deck-top-card' : undefined} style={[styles.card, moved]}>
+        <Animated.View
+          testID={isTop ? 'deck-top-card' : undefined}
+          style={[styles.card, OWN_LAYER, moved]}
+        >
           <GestureDetector gesture={tap}>
             <View
               style={StyleSheet.absoluteFill}
@@ -324,31 +352,36 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
               accessibilityLabel={photoName(first.user.username)}
               // Deciding without a drag: a screen reader offers these on the card.
               accessibilityActions={isTop ? CARD_ACTIONS : undefined}
-              onAccessibilityAction={(event) => {
-                const direction = ACTION_DIRECTIONS[event.nativeEvent.actionName];
-                if (direction) swipe(direction);
-              }}
+              onAccessibilityAction={onAccessibilityAction}
             >
               <CardPhoto uri={photo} />
             </View>
           </GestureDetector>
-          <CardProgressBars count={postCount} index={postIndex} progress={progress} />
-          <CardBottomPanel
-            first={first}
-            active={active}
-            isTop={isTop}
-            onViewProfile={() => handlers.current.onTap()}
-            onButtonPlaced={(top, bottom) => {
-              buttonTop.value = top;
-              buttonBottom.value = bottom;
-            }}
-          />
-          <SwipeStamps ref={stampLayer} />
+          {complete && (
+            <>
+              <CardProgressBars count={postCount} index={postIndex} progress={progress} />
+              <CardBottomPanel
+                first={first}
+                active={active}
+                isTop={isTop}
+                onViewProfile={onViewProfile}
+                onButtonPlaced={onButtonPlaced}
+              />
+              <SwipeStamps code={shownStamps} named={isTop} />
+            </>
+          )}
         </Animated.View>
       </GestureDetector>
     </View>
   );
 });
+
+/**
+ * In a browser the moving card gets a compositing layer of its own: a new transform each frame
+ * then only moves the layer, instead of painting the card with its picture again.
+ */
+const OWN_LAYER =
+  Platform.OS === 'web' ? ({ willChange: 'transform' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   card: {

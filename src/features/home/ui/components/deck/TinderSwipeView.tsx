@@ -18,7 +18,20 @@ import { DeckEndView, DeckLoadingMore } from './DeckEndView';
 import { DeckSideButtons } from './DeckSideButtons';
 import { TinderCard, type TinderCardHandle } from './TinderCard';
 
-const BACK_CARD_DELAY_MS = 100;
+/** How far the card at the back is drawn: not yet, its picture only, or all of it. */
+type BackStage = 0 | 1 | 2;
+
+/** Runs `run` once the next frame has been drawn; returns the cancel. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 export interface TinderSwipeViewProps {
   feeds: readonly FeedGroup[];
@@ -59,15 +72,16 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
   const latest = useRef({ props, groups, position: current });
   latest.current = { props, groups, position: current };
 
-  const decide = useCallback((direction: SwipeDirection) => {
+  /** True when the deck moves on past the decided card. */
+  const decide = useCallback((direction: SwipeDirection): boolean => {
     const profile = AsyncValue.valueOf(profileProvider.state);
     if (profile?.verified !== true) {
       // Nothing is sent and the place stays, so the same member comes back.
       VerificationDialog.show(goToProfileTab);
-      return;
+      return false;
     }
     const { props: now, groups: shown, position: at } = latest.current;
-    if (at.currentIndex >= shown.length) return;
+    if (at.currentIndex >= shown.length) return false;
     const group = shown[at.currentIndex];
     swipeOutboxProvider.outbox.submit(decisionMessage(direction, group[0].user.id), profile.id);
     if (direction === 'right') now.onSwipeRight(group);
@@ -79,6 +93,7 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
     // one already drawn under it. As a transition, mounting the card that comes in at the
     // back is spread over frames instead of stalling one.
     startTransition(() => setPosition(next));
+    return true;
   }, []);
 
   const onSwipeRight = useCallback(() => decide('right'), [decide]);
@@ -91,15 +106,21 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
     [groups, onCardTap],
   );
 
-  // The card that comes in at the back lies under two others. It is drawn a moment after the
-  // deck moves on, so the frame in which the next member comes up does not pay for it too.
-  const [backDrawnAt, setBackDrawnAt] = useState(current.currentIndex);
+  // The card that comes in at the back lies under two others, so nothing waits for it. It is
+  // drawn in steps, each after the frame of the step before: the deck moving on, then its
+  // picture, then the rest. One commit holding all of it would cost more than a frame on a
+  // slow phone, and the moment after a fly-out is when the next drag begins.
+  const [back, setBack] = useState<{ at: number; stage: BackStage }>(() => ({
+    at: current.currentIndex,
+    stage: 2,
+  }));
+  const backStage: BackStage = back.at === current.currentIndex ? back.stage : 0;
   useEffect(() => {
-    if (backDrawnAt === current.currentIndex) return;
+    if (backStage === 2) return;
     const at = current.currentIndex;
-    const timer = setTimeout(() => startTransition(() => setBackDrawnAt(at)), BACK_CARD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [backDrawnAt, current.currentIndex]);
+    const next: BackStage = backStage === 0 ? 1 : 2;
+    return afterNextFrame(() => startTransition(() => setBack({ at, stage: next })));
+  }, [backStage, current.currentIndex]);
 
   const remaining = Math.max(0, groups.length - current.currentIndex);
   const { onRemaining } = props;
@@ -125,16 +146,32 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
   };
   const keyOf = (index: number) => `${current.generation}:${index}`;
   const topKey = keyOf(current.currentIndex);
+  const atTop = useRef({ key: topKey, owner: groups[current.currentIndex]?.[0]?.user });
+  atTop.current = { key: topKey, owner: groups[current.currentIndex]?.[0]?.user };
+  // The side buttons act on whichever card is on top when pressed, so they keep one set of
+  // actions and are not drawn again for each card.
+  const sideActions = useMemo(
+    () => ({
+      onLike: () => handles.current.get(atTop.current.key)?.swipeRight(),
+      onNope: () => handles.current.get(atTop.current.key)?.swipeLeft(),
+      onSuperLike: () => handles.current.get(atTop.current.key)?.swipeUp(),
+      onChat: () => {
+        const owner = atTop.current.owner;
+        if (owner) ChatOptions.show(owner.phone ?? '', owner.id);
+      },
+    }),
+    [],
+  );
 
   if (current.currentIndex >= groups.length) {
     return props.moreComing ? <DeckLoadingMore /> : <DeckEndView />;
   }
 
-  const drawn = backDrawnAt === current.currentIndex ? MAX_RENDERED_CARDS : MAX_RENDERED_CARDS - 1;
+  const drawn = backStage === 0 ? MAX_RENDERED_CARDS - 1 : MAX_RENDERED_CARDS;
+  const backIndex = current.currentIndex + MAX_RENDERED_CARDS - 1;
   const shownCount = Math.min(drawn, groups.length - current.currentIndex);
   // Drawn from the back, so the top card lies above the others.
   const indexes = Array.from({ length: shownCount }, (_, i) => current.currentIndex + i).reverse();
-  const owner = groups[current.currentIndex][0].user;
 
   return (
     <View style={styles.deck}>
@@ -146,6 +183,7 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
             ref={handleRefs(key)}
             feeds={groups[index]}
             isTop={index === current.currentIndex}
+            complete={index !== backIndex || backStage === 2}
             onTap={onCardTaps[index]}
             onSwipeRight={onSwipeRight}
             onSwipeLeft={onSwipeLeft}
@@ -153,12 +191,7 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
           />
         );
       })}
-      <DeckSideButtons
-        onLike={() => handles.current.get(topKey)?.swipeRight()}
-        onNope={() => handles.current.get(topKey)?.swipeLeft()}
-        onSuperLike={() => handles.current.get(topKey)?.swipeUp()}
-        onChat={() => ChatOptions.show(owner.phone ?? '', owner.id)}
-      />
+      <DeckSideButtons {...sideActions} />
     </View>
   );
 }

@@ -63,6 +63,7 @@ export function stampCode(x: number, y: number): number {
 }
 
 export function stampsOfCode(code: number): Stamps {
+  'worklet';
   return { like: (code & 1) !== 0, nope: (code & 2) !== 0, follow: (code & 4) !== 0 };
 }
 
