@@ -3,7 +3,6 @@ import { registerRootComponent } from 'expo';
 import { Provider } from 'jotai';
 import { gRef } from '@/shared/store/gRef';
 import { BootSplash } from '@/root/BootSplash';
-import { evaluateChunksInSlices } from '@/root/chunkSlices';
 import { startupSystemBarStyle } from '@/root/systemBarStyle';
 import { initNotifications } from '@/notifications';
 import { logger } from '@/shared/logger/logger';
@@ -28,17 +27,8 @@ async function preparePush(): Promise<void> {
 }
 
 // The app root and everything under it is a chunk of its own: the first download only draws
-// the splash, which is on screen while the rest arrives. The largest libraries under it are
-// run one per task first, so that the page stays responsive while they start up instead of
-// blocking for one long task.
-const WARM_UP: (() => Promise<unknown>)[] = [
-  () => import('@react-navigation/native'),
-  () => import('@react-navigation/native-stack'),
-  () => import('@/shared/ui/theme'),
-  () => import('axios'),
-];
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+// the splash, which is on screen while the rest arrives. Its modules then run in short slices
+// (src/root/moduleSlices.web.ts), so the page stays responsive while they start up.
 const afterNextPaint = () =>
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
@@ -46,10 +36,6 @@ async function loadAppRoot(): Promise<{ default: React.ComponentType }> {
   // The code below is in the first download already, so it would run before the splash is
   // painted: it waits for that paint first.
   await afterNextPaint();
-  for (const load of WARM_UP) {
-    await load();
-    await nextTask();
-  }
   const { MyApp } = await import('@/root/MyApp');
   return { default: MyApp };
 }
@@ -106,7 +92,6 @@ async function runStartup(): Promise<void> {
 
 /** The entry point: platform services first, then the app inside the one container. */
 export async function main(): Promise<void> {
-  evaluateChunksInSlices();
   startup = runStartup();
   // Android starts the registered root as soon as the bundle has run, without waiting for
   // anything the bundle awaits, so the root is registered at once and the gate above keeps
