@@ -1,6 +1,7 @@
-// Finishes a web export for serving: the splash title's font is fetched alongside the script
-// rather than after it has run, and brotli and gzip copies are written beside each file for
-// browsers that take them. `node --import tsx scripts/precompress-web.ts dist`.
+// Finishes a web export for serving: the page draws the splash from its own HTML, before any
+// script has arrived, and fetches the splash title's font alongside the scripts rather than
+// after they have run; brotli and gzip copies are written beside each file for browsers that
+// take them. `node --import tsx scripts/precompress-web.ts dist`.
 import fs from 'node:fs';
 import path from 'node:path';
 import { precompressWebExport } from '../service/src/webApp';
@@ -23,16 +24,66 @@ function preloadTitleFont(dir: string): void {
   const font = find(dir, TITLE_FONT);
   const page = path.join(dir, 'index.html');
   if (!font || !fs.existsSync(page)) return;
-  const href = '/' + path.relative(dir, font).split(path.sep).map(encodeURI).join('/');
+  const fontHref = href(dir, font);
   const html = fs.readFileSync(page, 'utf8');
-  if (html.includes(href)) return;
-  const link = `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+  if (html.includes(`rel="preload" href="${fontHref}"`)) return;
+  const link = `<link rel="preload" href="${fontHref}" as="font" type="font/ttf" crossorigin>`;
   fs.writeFileSync(page, html.replace('</head>', `${link}</head>`));
+}
+
+const LOGO = /^logo\.[0-9a-f]{32}\.png$/;
+const TITLE = 'Mavora Mavora';
+
+function paletteColour(name: string): string {
+  const palette = fs.readFileSync(
+    path.join(__dirname, '../src/shared/ui/theme/Palette.ts'),
+    'utf8',
+  );
+  const colour = palette.match(new RegExp(`\\b${name}: '(#[0-9a-fA-F]{6})'`))?.[1];
+  if (!colour) throw new Error(`no ${name} in the palette`);
+  return colour;
+}
+
+const href = (dir: string, file: string) =>
+  '/' + path.relative(dir, file).split(path.sep).map(encodeURI).join('/');
+
+/**
+ * The splash as plain HTML over the app's root, drawn the way the app's own splash draws it:
+ * it shows while the scripts download and start, and the app removes it once its own splash
+ * is on screen beneath (src/root/staticSplash.web.ts).
+ */
+function drawStaticSplash(dir: string): void {
+  const font = find(dir, TITLE_FONT);
+  const logo = find(dir, LOGO);
+  const page = path.join(dir, 'index.html');
+  if (!font || !logo || !fs.existsSync(page)) return;
+  const html = fs.readFileSync(page, 'utf8');
+  if (html.includes('id="static-splash"')) return;
+  const style =
+    `<style>@font-face{font-family:Mulish_900Black;src:url(${href(dir, font)}) format("truetype");` +
+    'font-display:block}#static-splash{position:fixed;inset:0;z-index:1;display:flex;' +
+    'flex-direction:column;align-items:center;justify-content:center;background:#fff;' +
+    'pointer-events:none}#static-splash img{width:200px;height:200px;margin-bottom:16px}</style>';
+  const splash =
+    `<div id="static-splash" aria-hidden="true"><img src="${href(dir, logo)}" alt="">` +
+    '<svg width="320" height="40"><defs><linearGradient id="static-splash-title" x1="0" y1="0" ' +
+    `x2="1" y2="0"><stop offset="0" stop-color="${paletteColour('pink')}"/><stop offset="1" ` +
+    `stop-color="${paletteColour('violet')}"/></linearGradient></defs><text x="160" ` +
+    'y="29.33" text-anchor="middle" font-size="28" font-family="Mulish_900Black" ' +
+    `fill="url(#static-splash-title)">${TITLE}</text></svg></div>` +
+    '<script>globalThis.__staticSplashAt = Date.now();</script>';
+  fs.writeFileSync(
+    page,
+    html
+      .replace('</head>', `${style}</head>`)
+      .replace('<div id="root"></div>', `<div id="root"></div>${splash}`),
+  );
 }
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
 const started = Date.now();
 preloadTitleFont(dir);
+drawStaticSplash(dir);
 const { files, bytes, br } = precompressWebExport(dir);
 console.log(
   `Compressed ${files} files of ${dir}: ${(bytes / 1024).toFixed(0)} KB, ` +

@@ -92,6 +92,11 @@ if (
   ])
 )
   finish(false);
+// The journeys drive the page as it is served: with its HTML splash, and compressed.
+if (
+  !check('web finish', process.execPath, ['--import', 'tsx', 'scripts/precompress-web.ts', 'dist'])
+)
+  finish(false);
 
 // Browser journeys in real Chromium against the web export and the service.
 const journeys = readdirSync(path.join(root, 'e2e', 'journeys'))

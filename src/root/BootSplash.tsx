@@ -5,6 +5,7 @@ import { SplashScreenTitle } from '@/features/navigation/ui/screens/SplashScreen
 import { Images } from '@/shared/ui/images';
 import { Palette } from '@/shared/ui/theme/Palette';
 import { markSplashShown } from './bootClock';
+import { removeStaticSplash } from './staticSplash';
 import { titleFontAssets } from './titleFont';
 
 /**
@@ -14,7 +15,12 @@ import { titleFontAssets } from './titleFont';
  */
 export function BootSplash() {
   const [fontLoaded, fontError] = useFonts(titleFontAssets);
+  const titleShown = fontLoaded || fontError !== null;
   useEffect(() => markSplashShown(), []);
+  // The page's HTML splash stays on top until this one has its title too.
+  useEffect(() => {
+    if (titleShown) removeStaticSplash();
+  }, [titleShown]);
   return (
     <View testID="boot-splash" style={styles.screen}>
       <Image
@@ -23,11 +29,7 @@ export function BootSplash() {
         accessible={false}
         accessibilityIgnoresInvertColors
       />
-      {fontLoaded || fontError ? (
-        <SplashScreenTitle text="Mavora Mavora" />
-      ) : (
-        <View style={styles.title} />
-      )}
+      {titleShown ? <SplashScreenTitle text="Mavora Mavora" /> : <View style={styles.title} />}
     </View>
   );
 }

@@ -1,8 +1,10 @@
+import { staticSplashShownAt } from './staticSplash';
+
 let shownAt: number | undefined;
 
-/** Called once, when the first splash frame is on screen. */
+/** Called once, when the first splash frame is on screen (or the page's own, before it). */
 export function markSplashShown(): void {
-  shownAt ??= Date.now();
+  shownAt ??= staticSplashShownAt() ?? Date.now();
 }
 
 /** How long the splash has been on screen already (0 before it showed). */
