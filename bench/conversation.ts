@@ -197,17 +197,24 @@ export async function run(
         }),
       );
     }
-    // In the conversation: the chat list underneath shows the last message too, and a wait
-    // that matched both would fail at once and measure the scrolling while frames still land.
+    // Arrived: the chat list under the conversation shows the last one, updated by the same
+    // dispatch that hands it to the conversation. (The conversation shows it only when it is
+    // scrolled to the newest end, which the wheel above may have left it short of.)
     await page
-      .getByTestId('chat-messages')
+      .getByTestId(`chat-row-${chats.short}`)
       .getByText(`Live ${LONG - SHORT - 1}`, { exact: true })
-      .waitFor({ timeout: 120_000 });
+      .waitFor({ state: 'attached', timeout: 120_000 });
     socket.close();
     const p95Live = await scrollP95(page);
     await context.close();
 
     const openRatio = median(opened.long) / median(opened.empty);
+    // Judged at the 0.1 ms they are printed at: Chromium's frame clock steps 16.7 and 16.8 ms,
+    // and a perfect 60 Hz stream reads 16.800000000003 as often as 16.8.
+    const tenths = (ms: number) => Math.round(ms * 10);
+    const scrollMet = (p95: number, short: number) =>
+      tenths(p95) <= tenths(P95_GOAL_MS) &&
+      Math.abs(tenths(p95) - tenths(short)) <= tenths(P95_SPREAD_GOAL_MS);
     const label = `${CPU_THROTTLE}x CPU`;
     const rows: BenchRow[] = [
       {
@@ -224,7 +231,7 @@ export async function run(
         app: `${p95Long.toFixed(1)} ms`,
         ratio: `${(p95Long - p95Short).toFixed(1)} ms apart`,
         goal: `<= ${P95_GOAL_MS} ms, <= ${P95_SPREAD_GOAL_MS} ms apart`,
-        met: p95Long <= P95_GOAL_MS && Math.abs(p95Long - p95Short) <= P95_SPREAD_GOAL_MS + 0.05,
+        met: scrollMet(p95Long, p95Short),
       },
       {
         figure: `conversation: scroll p95 after ${LONG - SHORT} arrived live, ${label}`,
@@ -232,7 +239,7 @@ export async function run(
         app: `${p95Live.toFixed(1)} ms`,
         ratio: `${(p95Live - p95Short).toFixed(1)} ms apart`,
         goal: `<= ${P95_GOAL_MS} ms, <= ${P95_SPREAD_GOAL_MS} ms apart`,
-        met: p95Live <= P95_GOAL_MS && Math.abs(p95Live - p95Short) <= P95_SPREAD_GOAL_MS + 0.05,
+        met: scrollMet(p95Live, p95Short),
       },
     ];
     const lines = [

@@ -1,12 +1,12 @@
-import React, { memo, useState } from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Image } from 'expo-image';
 import { Icon } from '@/shared/ui/components/Icon';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { useAppTheme, Palette, mulish } from '@/shared/ui/theme';
 import { bubbleTime } from '@/features/chat/ui/chatTime';
+import { LinkedImage } from './LinkedImage';
 import { MemberAvatar } from './MemberAvatar';
 
 const MAX_WIDTH_SHARE = 0.75;
@@ -61,48 +61,11 @@ export const MessageBubble = memo(function MessageBubble({ chat, message, profil
   );
 });
 
-/** A message that is an address shows the picture behind it, or a grey box if it will not load. */
-function LinkedImage({ uri }: { uri: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View testID="message-image-failed" style={styles.imageFailed}>
-        <Icon
-          accessibilityLabel="Picture not available"
-          name="image-off-outline"
-          size={40}
-          color={Palette.grey600}
-        />
-      </View>
-    );
-  }
-  return (
-    <Image
-      testID="message-image"
-      accessibilityLabel="Picture sent in the chat"
-      source={{ uri }}
-      style={styles.image}
-      contentFit="cover"
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 4 },
   column: { marginHorizontal: 8, flexShrink: 1 },
   bubble: { borderRadius: 24, paddingHorizontal: 16, paddingVertical: 10 },
   text: { ...mulish(400), fontSize: 16, lineHeight: 16 * 1.4 },
-  image: { width: 200, height: 200, borderRadius: 12, marginTop: 8 },
-  imageFailed: {
-    width: 200,
-    height: 150,
-    borderRadius: 12,
-    marginTop: 8,
-    backgroundColor: Palette.grey300,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   time: { ...mulish(400), fontSize: 11, color: Palette.grey500 },
 });

@@ -13,7 +13,7 @@ import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import type { OutgoingMessage } from '@/features/chat/domain/providers/ChatOutbox';
 import { MessageBubble } from './MessageBubble';
-import { MESSAGE_STEP, windowAfterScroll } from './messageWindow';
+import { MESSAGE_STEP, rangeAfterScroll, type MountedRange } from './messageWindow';
 import { OutgoingBubble } from './OutgoingBubble';
 
 export interface MessageListHandle {
@@ -34,8 +34,12 @@ interface Props {
 
 /** Bubbles drawn in the first frame: more than a tall phone screen holds. */
 const FIRST_FRAME = 16;
-/** Bubbles drawn once the first frame is up. */
+/** Bubbles drawn once the first frame is up, a few per task. */
 const STEP = MESSAGE_STEP;
+const FILL_CHUNK = 6;
+/** The first frame's bubbles stay alone this long, while the page settles. */
+const FILL_AFTER_MS = 300;
+const FIRST_RANGE: MountedRange = { skip: 0, shown: FIRST_FRAME };
 /** Within this share of a screen of the newest end, a new message scrolls into view. */
 const FOLLOW_SHARE = 0.2;
 /** Scrolling counts as stopped after this long without a scroll event. */
@@ -51,9 +55,10 @@ const CHECK_EVERY_MS = 100;
  * bubbles added above or below leave the view where it is. Scrolling runs no script and
  * renders nothing.
  *
- * Only the newest bubbles down to a little above the view are mounted, however many the
- * store holds: older ones are added as the member scrolls towards them, and dropped again
- * once they are far above. So a conversation of thousands costs what one of fifty does.
+ * Only the bubbles within a few screens of the view are mounted, however many the store
+ * holds: more are added at an end as the member scrolls towards it, and dropped again once
+ * they are far from the view. So a conversation of thousands costs what one of fifty does,
+ * also when thousands arrive while it is open.
  */
 export function MessageList({
   chat,
@@ -65,11 +70,11 @@ export function MessageList({
   ref,
 }: Props) {
   const scroller = useRef<ScrollView>(null);
-  const [shown, setShown] = useState(FIRST_FRAME);
+  const [range, setRange] = useState<MountedRange>(FIRST_RANGE);
   const held = useRef(messages.length);
   held.current = messages.length;
-  const shownNow = useRef(shown);
-  shownNow.current = shown;
+  const rangeNow = useRef(range);
+  rangeNow.current = range;
   /** Whether the view is at the newest end, where new messages are followed. */
   const following = useRef(true);
 
@@ -80,24 +85,38 @@ export function MessageList({
 
   useImperativeHandle(
     ref,
-    () => ({ scrollToNewest: () => scroller.current?.scrollTo({ y: 0, animated: true }) }),
+    () => ({
+      scrollToNewest: () => {
+        if (rangeNow.current.skip > 0) {
+          setRange({ skip: 0, shown: STEP });
+          following.current = true;
+        }
+        scroller.current?.scrollTo({ y: 0, animated: true });
+      },
+    }),
     [],
   );
 
-  // The rest of the first step once the first frame is on screen.
+  // The rest of the first step a few bubbles at a time once the first frame is on screen, so
+  // that opening a long conversation draws no more at once than a short one. Nothing reads
+  // the layout before then: a read would make the browser lay the page out early.
+  const [filled, setFilled] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown((count) => Math.max(count, STEP)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
+    if (filled) return;
+    if (range.shown >= STEP) {
+      setFilled(true);
+      return;
+    }
+    const timer = setTimeout(
+      () => setRange((r) => ({ ...r, shown: Math.min(STEP, r.shown + FILL_CHUNK) })),
+      range.shown === FIRST_FRAME ? FILL_AFTER_MS : 0,
+    );
+    return () => clearTimeout(timer);
+  }, [filled, range.shown]);
 
-  // New messages at the newest end. Scrolled up, the member keeps what they are reading, so
-  // the bubbles above stay mounted; at the newest end the view follows the new ones instead.
+  // New messages at the newest end. At that end the view follows them, and the oldest
+  // bubbles mounted make room; scrolled up, the member keeps what they are reading, and the
+  // new ones are mounted only as the view comes near them.
   const [newest, setNewest] = useState(messages[0]?.id);
   let arrived = 0;
   if (newest !== messages[0]?.id) {
@@ -105,7 +124,7 @@ export function MessageList({
     arrived = at > 0 ? at : 0;
     // State derived from the props, set while rendering as React allows.
     setNewest(messages[0]?.id);
-    if (arrived > 0 && !following.current) setShown(shown + arrived);
+    if (arrived > 0 && !following.current) setRange({ ...range, skip: range.skip + arrived });
   }
   useLayoutEffect(() => {
     const el = node();
@@ -117,23 +136,25 @@ export function MessageList({
   const check = useCallback(() => {
     const el = node();
     if (!el) return;
+    const screen = el.clientHeight;
     // Negative upwards: the column starts at the bottom.
-    const fromNewest = -el.scrollTop;
-    following.current = fromNewest <= el.clientHeight * FOLLOW_SHARE;
-    const next = windowAfterScroll({
-      shown: shownNow.current,
+    const below = -el.scrollTop;
+    const current = rangeNow.current;
+    following.current = current.skip === 0 && below <= screen * FOLLOW_SHARE;
+    const next = rangeAfterScroll(current, {
       held: held.current,
-      screen: el.clientHeight,
-      above: el.scrollHeight - el.clientHeight - fromNewest,
+      screen,
+      above: el.scrollHeight - screen - below,
+      below,
       height: el.scrollHeight,
     });
-    if (next !== shownNow.current) setShown(next);
+    if (next !== current) setRange(next);
   }, [node]);
 
   // While the view scrolls, the bubbles take no pointer: the browser then has no hover to
   // move from bubble to bubble under a still mouse, which would cost each frame an event
-  // round through React. They take it back once the scrolling stops. The window of mounted
-  // bubbles is checked a few times a second meanwhile, and once more at the stop.
+  // round through React. They take it back once the scrolling stops. What is mounted is
+  // checked a few times a second meanwhile, and once more at the stop.
   useEffect(() => {
     const el = node();
     const content = scroller.current?.getInnerViewNode() as HTMLElement | undefined;
@@ -169,13 +190,16 @@ export function MessageList({
     };
   }, [check, node]);
 
-  // After every change of what is mounted, in case the view is now short of older bubbles or
-  // holds too many.
-  const count = Math.min(shown, messages.length);
-  useEffect(check, [count, check]);
+  // After every change of what is mounted, in case the view is now short of bubbles at an end
+  // or holds too many.
+  const first = Math.min(range.skip, messages.length);
+  const end = Math.min(messages.length, first + range.shown);
+  useEffect(() => {
+    if (filled) check();
+  }, [filled, first, end, check]);
 
   const bubbles: React.ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
+  for (let i = first; i < end; i++) {
     const message = messages[i];
     bubbles.push(
       <MessageBubble
