@@ -60,11 +60,12 @@ export interface TinderCardProps {
   onSwipeUp: () => boolean | void;
   isTop: boolean;
   /**
-   * False draws only the picture. A card coming in at the back of the deck lies under two
-   * others, so the rest of it is drawn a frame later: the two halves then cost a frame each
-   * instead of one long one.
+   * The card's place in the deck. The deck hands a card that flew out the member who comes in
+   * at the back instead of making a new one; a new place starts the card afresh, at rest.
    */
-  complete?: boolean;
+  place?: number;
+  /** Cards with a higher layer lie above those with a lower one. */
+  layer?: number;
   ref?: Ref<TinderCardHandle>;
 }
 
@@ -94,7 +95,7 @@ const MOVE = { duration: FLY_OUT_MS, easing: Easing.inOut(Easing.ease) };
  * the member's posts as a slide show while it is on top.
  */
 export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
-  const { feeds, isTop, ref, complete = true } = props;
+  const { feeds, isTop, ref, place = 0, layer = 0 } = props;
   const { width, height } = useWindowDimensions();
 
   const x = useSharedValue(0);
@@ -174,7 +175,15 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
   // Slide show: only the top card ticks, and a card that comes to the top starts again at
   // its first post.
   const slide = useRef<SlideState>({ index: 0, ticks: 0 });
-  const [postIndex, setPostIndex] = useState(0);
+  // The post on show belongs to a place: a card given another member shows its first post.
+  const [shownPost, setShownPost] = useState({ place, index: 0 });
+  const postIndex = shownPost.place === place ? shownPost.index : 0;
+  const placeRef = useRef(place);
+  placeRef.current = place;
+  const setPostIndex = useCallback(
+    (index: number) => setShownPost({ place: placeRef.current, index }),
+    [],
+  );
   const tickTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const stopTimer = useCallback(() => {
@@ -192,7 +201,7 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
       progress.value = slide.current.ticks / TICKS_PER_SLIDE;
       if (slide.current.index !== before) setPostIndex(slide.current.index);
     }, SLIDE_TICK_MS);
-  }, [stopTimer, progress]);
+  }, [stopTimer, progress, setPostIndex]);
 
   useEffect(() => {
     if (!isTop) return;
@@ -200,7 +209,23 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
     setPostIndex(0);
     startTimer();
     return stopTimer;
-  }, [isTop, startTimer, stopTimer]);
+  }, [isTop, startTimer, stopTimer, setPostIndex]);
+
+  // Given another member, the card comes back to rest from where it flew to, at once: it lies
+  // at the back, under the others.
+  const restingAt = useRef(place);
+  useEffect(() => {
+    if (restingAt.current === place) return;
+    restingAt.current = place;
+    if (flyTimer.current) clearTimeout(flyTimer.current);
+    flyTimer.current = null;
+    flying.value = false;
+    shownStamps.value = 0;
+    x.value = 0;
+    y.value = 0;
+    angle.value = 0;
+    if (!isTop) slide.current = { index: 0, ticks: 0 };
+  }, [place, isTop, x, y, angle, flying, shownStamps]);
 
   const onTapAt = useCallback(
     (tapX: number) => {
@@ -210,7 +235,7 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
       setPostIndex(next);
       startTimer();
     },
-    [width, startTimer],
+    [width, startTimer, setPostIndex],
   );
 
   const pan = useMemo(() => {
@@ -337,7 +362,7 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
       pointerEvents={isTop ? 'box-none' : 'none'}
       // The cards under the top one are not on show, so they are not read either.
       aria-hidden={!isTop}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, { zIndex: layer }]}
     >
       <GestureDetector gesture={pan}>
         <Animated.View
@@ -357,19 +382,15 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
               <CardPhoto uri={photo} />
             </View>
           </GestureDetector>
-          {complete && (
-            <>
-              <CardProgressBars count={postCount} index={postIndex} progress={progress} />
-              <CardBottomPanel
-                first={first}
-                active={active}
-                isTop={isTop}
-                onViewProfile={onViewProfile}
-                onButtonPlaced={onButtonPlaced}
-              />
-              <SwipeStamps code={shownStamps} named={isTop} />
-            </>
-          )}
+          <CardProgressBars count={postCount} index={postIndex} progress={progress} />
+          <CardBottomPanel
+            first={first}
+            active={active}
+            isTop={isTop}
+            onViewProfile={onViewProfile}
+            onButtonPlaced={onButtonPlaced}
+          />
+          <SwipeStamps code={shownStamps} named={isTop} />
         </Animated.View>
       </GestureDetector>
     </View>

@@ -18,9 +18,6 @@ import { DeckEndView, DeckLoadingMore } from './DeckEndView';
 import { DeckSideButtons } from './DeckSideButtons';
 import { TinderCard, type TinderCardHandle } from './TinderCard';
 
-/** How far the card at the back is drawn: not yet, its picture only, or all of it. */
-type BackStage = 0 | 1 | 2;
-
 /** Runs `run` once the next frame has been drawn; returns the cancel. */
 function afterNextFrame(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -71,6 +68,8 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
   // The fly-out timer ends after renders that may have changed the list or the callbacks.
   const latest = useRef({ props, groups, position: current });
   latest.current = { props, groups, position: current };
+  /** The card decided last, by its place and the generation of the deck it was in. */
+  const decided = useRef<{ index: number; generation: number } | null>(null);
 
   /** True when the deck moves on past the decided card. */
   const decide = useCallback((direction: SwipeDirection): boolean => {
@@ -87,6 +86,7 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
     if (direction === 'right') now.onSwipeRight(group);
     else if (direction === 'left') now.onSwipeLeft(group);
     else now.onSwipeUp(group);
+    decided.current = { index: at.currentIndex, generation: at.generation };
     const next = { ...at, currentIndex: at.currentIndex + 1 };
     latest.current = { ...latest.current, position: next };
     // Nothing on screen waits for this: the decided card is already off screen and the next
@@ -107,20 +107,24 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
   );
 
   // The card that comes in at the back lies under two others, so nothing waits for it. It is
-  // drawn in steps, each after the frame of the step before: the deck moving on, then its
-  // picture, then the rest. One commit holding all of it would cost more than a frame on a
-  // slow phone, and the moment after a fly-out is when the next drag begins.
-  const [back, setBack] = useState<{ at: number; stage: BackStage }>(() => ({
-    at: current.currentIndex,
-    stage: 2,
-  }));
-  const backStage: BackStage = back.at === current.currentIndex ? back.stage : 0;
+  // drawn after the frame in which the deck moves on, so that frame does not pay for it too;
+  // the moment after a fly-out is when the next drag begins. Until then the card that flew out
+  // stays where it went, out of sight, and then takes the new member: changing a card costs a
+  // good deal less than making one, which on a slow phone costs more than a frame.
+  const [backAt, setBackAt] = useState(current.currentIndex);
+  const backDrawn = backAt === current.currentIndex;
   useEffect(() => {
-    if (backStage === 2) return;
+    if (backDrawn) return;
     const at = current.currentIndex;
-    const next: BackStage = backStage === 0 ? 1 : 2;
-    return afterNextFrame(() => startTransition(() => setBack({ at, stage: next })));
-  }, [backStage, current.currentIndex]);
+    return afterNextFrame(() => startTransition(() => setBackAt(at)));
+  }, [backDrawn, current.currentIndex]);
+  const lastDecided = decided.current;
+  const leaving =
+    !backDrawn &&
+    lastDecided?.generation === current.generation &&
+    lastDecided.index === current.currentIndex - 1
+      ? lastDecided.index
+      : null;
 
   const remaining = Math.max(0, groups.length - current.currentIndex);
   const { onRemaining } = props;
@@ -144,7 +148,8 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
     }
     return callback;
   };
-  const keyOf = (index: number) => `${current.generation}:${index}`;
+  // Cards are kept by slot, so that the slot of the card that flew out takes the next member.
+  const keyOf = (index: number) => `${current.generation}:${index % MAX_RENDERED_CARDS}`;
   const topKey = keyOf(current.currentIndex);
   const atTop = useRef({ key: topKey, owner: groups[current.currentIndex]?.[0]?.user });
   atTop.current = { key: topKey, owner: groups[current.currentIndex]?.[0]?.user };
@@ -167,15 +172,27 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
     return props.moreComing ? <DeckLoadingMore /> : <DeckEndView />;
   }
 
-  const drawn = backStage === 0 ? MAX_RENDERED_CARDS - 1 : MAX_RENDERED_CARDS;
-  const backIndex = current.currentIndex + MAX_RENDERED_CARDS - 1;
+  const drawn = backDrawn ? MAX_RENDERED_CARDS : MAX_RENDERED_CARDS - 1;
   const shownCount = Math.min(drawn, groups.length - current.currentIndex);
-  // Drawn from the back, so the top card lies above the others.
-  const indexes = Array.from({ length: shownCount }, (_, i) => current.currentIndex + i).reverse();
+  const indexes = Array.from({ length: shownCount }, (_, i) => current.currentIndex + i);
+  if (leaving !== null) indexes.push(leaving);
+  // In the order of their slots, which a card keeps from member to member (moving a card
+  // among its siblings would lay it out again); the top card lies above the others by its
+  // layer, and the one flying out above that.
+  const bySlot = indexes
+    .map((index) => ({
+      index,
+      slot: index % MAX_RENDERED_CARDS,
+      layer:
+        index === leaving
+          ? MAX_RENDERED_CARDS + 1
+          : MAX_RENDERED_CARDS - (index - current.currentIndex),
+    }))
+    .sort((a, b) => b.slot - a.slot);
 
   return (
     <View style={styles.deck}>
-      {indexes.map((index) => {
+      {bySlot.map(({ index, layer }) => {
         const key = keyOf(index);
         return (
           <TinderCard
@@ -183,7 +200,8 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
             ref={handleRefs(key)}
             feeds={groups[index]}
             isTop={index === current.currentIndex}
-            complete={index !== backIndex || backStage === 2}
+            place={index}
+            layer={layer}
             onTap={onCardTaps[index]}
             onSwipeRight={onSwipeRight}
             onSwipeLeft={onSwipeLeft}
