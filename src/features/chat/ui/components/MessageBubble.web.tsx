@@ -1,4 +1,4 @@
-import React, { memo, type CSSProperties } from 'react';
+import React, { memo } from 'react';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
@@ -22,7 +22,7 @@ interface Props {
  * One message in the browser: own ones at the right in pink, the other member's at the left
  * in grey, drawn as the same boxes as on the phone.
  *
- * Built from plain elements with fixed styles rather than react-native-web's views: a
+ * Built from plain elements styled by classes rather than react-native-web's views: a
  * conversation mounts many of these at once, and each view of the toolkit costs several
  * times a plain element to create. Pictures still go through the shared components.
  */
@@ -34,17 +34,15 @@ export const MessageBubble = memo(function MessageBubble({ chat, message, profil
   const avatar = photo ? (
     <MemberAvatar uri={photo} radius={AVATAR_RADIUS} testID={avatarId} />
   ) : (
-    <div data-testid={`${avatarId}-placeholder`} aria-hidden style={css.avatar}>
-      <Glyph name="account" size={AVATAR_RADIUS * 1.2} color={Palette.grey600} />
-    </div>
+    <div data-testid={`${avatarId}-placeholder`} aria-hidden className="mb-avatar" />
   );
 
   return (
-    <div data-testid={`message-${message.id}`} style={own ? css.ownRow : css.otherRow}>
+    <div data-testid={`message-${message.id}`} className={own ? 'mb-row mb-own' : 'mb-row'}>
       {!own && avatar}
-      <div style={own ? css.ownColumn : css.otherColumn}>
-        <div style={own ? css.ownBubble : isDark ? css.otherBubbleDark : css.otherBubble}>
-          <div dir="auto" style={own || isDark ? css.lightText : css.darkText}>
+      <div className="mb-column">
+        <div className={own ? 'mb-bubble mb-pink' : isDark ? 'mb-bubble mb-dark' : 'mb-bubble'}>
+          <div dir="auto" className={own || isDark ? 'mb-text mb-light' : 'mb-text'}>
             {message.content}
           </div>
           {message.content.startsWith('http') && (
@@ -52,11 +50,11 @@ export const MessageBubble = memo(function MessageBubble({ chat, message, profil
             <LinkedImage key={message.content} uri={message.content} />
           )}
         </div>
-        <div style={css.timeLine}>
-          <div dir="auto" style={css.time}>
+        <div className="mb-time-line">
+          <div dir="auto" className="mb-time">
             {bubbleTime(message.created_at, nowMs)}
           </div>
-          {own && <Glyph name="check-all" size={14} color={Palette.grey500} />}
+          {own && <div aria-hidden className="mb-check" />}
         </div>
       </div>
       {own && avatar}
@@ -64,69 +62,56 @@ export const MessageBubble = memo(function MessageBubble({ chat, message, profil
   );
 });
 
-/** A decorative icon as a plain SVG element. */
-function Glyph({ name, size, color }: { name: string; size: number; color: string }) {
-  return (
-    <svg aria-hidden width={size} height={size} viewBox="0 0 24 24" style={css.glyph}>
-      <path d={iconPaths[name]} fill={color} />
-    </svg>
-  );
+/**
+ * A decorative icon as a picture in the style sheet: drawn like an image, once decoded,
+ * instead of a vector path recorded again for every bubble.
+ */
+function glyph(name: string, color: string): string {
+  const svg =
+    `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>` +
+    `<path fill='${color}' d='${iconPaths[name]}'/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-// The boxes of react-native-web's views that these stand for: flex columns that keep their
-// size unless told to shrink.
-const box: CSSProperties = {
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  minWidth: 0,
-  minHeight: 0,
-};
-const row: CSSProperties = {
-  ...box,
-  flexDirection: 'row',
-  alignItems: 'flex-end',
-  padding: '4px 12px',
-};
-const column: CSSProperties = { ...box, margin: '0 8px', flexShrink: 1 };
-const bubble: CSSProperties = {
-  ...box,
-  borderRadius: 24,
-  padding: '10px 16px',
-  // Three quarters of the window, as on the phone.
-  maxWidth: '75vw',
-};
-const text: CSSProperties = {
-  ...mulish(400),
-  margin: 0,
-  fontSize: 16,
-  lineHeight: `${16 * 1.4}px`,
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-};
+// One style sheet for every bubble, added once: classes cost the browser far less than the
+// same styles written into each element, both to create and to match. The boxes are those of
+// react-native-web's views they stand for: flex columns that keep their size unless told to
+// shrink.
+const BUBBLE_CSS = `
+.mb-row, .mb-column, .mb-bubble, .mb-time-line, .mb-avatar {
+  box-sizing: border-box; display: flex; flex-direction: column; flex-shrink: 0;
+  min-width: 0; min-height: 0;
+}
+.mb-row { flex-direction: row; align-items: flex-end; justify-content: flex-start; padding: 4px 12px; }
+.mb-own { justify-content: flex-end; }
+.mb-column { margin: 0 8px; flex-shrink: 1; align-items: flex-start; }
+.mb-own > .mb-column { align-items: flex-end; }
+.mb-bubble {
+  border-radius: 24px; padding: 10px 16px; max-width: 75vw; background-color: ${Palette.grey100};
+}
+.mb-pink { background-color: ${Palette.accent}; }
+.mb-dark { background-color: ${Palette.raisedDark}; }
+.mb-text, .mb-time { font-family: ${mulish(400).fontFamily}; margin: 0; }
+.mb-text {
+  font-size: 16px; line-height: ${16 * 1.4}px; color: ${Palette.black87};
+  white-space: pre-wrap; overflow-wrap: break-word;
+}
+.mb-light { color: ${Palette.white}; }
+.mb-time-line { flex-direction: row; align-items: center; gap: 4px; margin-top: 4px; }
+.mb-time { font-size: 11px; color: ${Palette.grey500}; }
+.mb-avatar {
+  width: ${AVATAR_RADIUS * 2}px; height: ${AVATAR_RADIUS * 2}px; border-radius: ${AVATAR_RADIUS}px;
+  background: ${Palette.grey300} ${glyph('account', Palette.grey600)} center /
+    ${AVATAR_RADIUS * 1.2}px no-repeat;
+}
+.mb-check {
+  width: 14px; height: 14px; flex-shrink: 0;
+  background: ${glyph('check-all', Palette.grey500)} center / contain no-repeat;
+}
+`;
 
-const css = {
-  ownRow: { ...row, justifyContent: 'flex-end' },
-  otherRow: { ...row, justifyContent: 'flex-start' },
-  ownColumn: { ...column, alignItems: 'flex-end' },
-  otherColumn: { ...column, alignItems: 'flex-start' },
-  ownBubble: { ...bubble, backgroundColor: Palette.accent },
-  otherBubble: { ...bubble, backgroundColor: Palette.grey100 },
-  otherBubbleDark: { ...bubble, backgroundColor: Palette.raisedDark },
-  lightText: { ...text, color: Palette.white },
-  darkText: { ...text, color: Palette.black87 },
-  timeLine: { ...box, flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  time: { ...mulish(400), margin: 0, fontSize: 11, color: Palette.grey500 },
-  avatar: {
-    ...box,
-    width: AVATAR_RADIUS * 2,
-    height: AVATAR_RADIUS * 2,
-    borderRadius: AVATAR_RADIUS,
-    overflow: 'hidden',
-    backgroundColor: Palette.grey300,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  glyph: { display: 'block', flexShrink: 0 },
-} satisfies Record<string, CSSProperties>;
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = BUBBLE_CSS;
+  document.head.appendChild(sheet);
+}

@@ -7,7 +7,7 @@ import React, {
   useState,
   type Ref,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
@@ -32,14 +32,13 @@ interface Props {
   ref?: Ref<MessageListHandle>;
 }
 
-/** Bubbles drawn in the first frame: more than a tall phone screen holds. */
-const FIRST_FRAME = 16;
+/** The height of the shortest bubble: one line of text with its time under it. */
+const SHORTEST_BUBBLE = 68;
 /** Bubbles drawn once the first frame is up, a few per task. */
 const STEP = MESSAGE_STEP;
 const FILL_CHUNK = 6;
 /** The first frame's bubbles stay alone this long, while the page settles. */
 const FILL_AFTER_MS = 300;
-const FIRST_RANGE: MountedRange = { skip: 0, shown: FIRST_FRAME };
 /** Within this share of a screen of the newest end, a new message scrolls into view. */
 const FOLLOW_SHARE = 0.2;
 /** Scrolling counts as stopped after this long without a scroll event. */
@@ -70,7 +69,9 @@ export function MessageList({
   ref,
 }: Props) {
   const scroller = useRef<ScrollView>(null);
-  const [range, setRange] = useState<MountedRange>(FIRST_RANGE);
+  // The first frame draws as many bubbles as the window could hold at most, no more.
+  const [firstFrame] = useState(() => Math.ceil(Dimensions.get('window').height / SHORTEST_BUBBLE));
+  const [range, setRange] = useState<MountedRange>({ skip: 0, shown: firstFrame });
   const held = useRef(messages.length);
   held.current = messages.length;
   const rangeNow = useRef(range);
@@ -109,10 +110,10 @@ export function MessageList({
     }
     const timer = setTimeout(
       () => setRange((r) => ({ ...r, shown: Math.min(STEP, r.shown + FILL_CHUNK) })),
-      range.shown === FIRST_FRAME ? FILL_AFTER_MS : 0,
+      range.shown === firstFrame ? FILL_AFTER_MS : 0,
     );
     return () => clearTimeout(timer);
-  }, [filled, range.shown]);
+  }, [filled, range.shown, firstFrame]);
 
   // New messages at the newest end. At that end the view follows them, and the oldest
   // bubbles mounted make room; scrolled up, the member keeps what they are reading, and the
