@@ -1,5 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Pages } from '@/shared/navigation/pages';
+import { resetMemberStores } from '@/shared/store/memberStores';
+import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
+import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';
 import { currentRouteName } from '@/shared/navigation/navigation';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
@@ -68,6 +71,17 @@ describe('SplashScreen with a stored token', () => {
     } finally {
       phone.close();
     }
+  });
+
+  it("fetches the main screen's profile and first feed page during the hold", async () => {
+    // A fresh start: nothing fetched for this member yet.
+    resetMemberStores();
+    open();
+    await act(() =>
+      until(() => feedProvider.notifier.state.status === 'data', 'the first feed page'),
+    );
+    expect(currentRouteName()).toBe(Pages.Splash);
+    expect(profileProvider.state.status).toBe('data');
   });
 
   it('does nothing once it has gone before the 2 s are up', async () => {

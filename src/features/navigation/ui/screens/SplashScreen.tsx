@@ -1,5 +1,6 @@
-import React, { useEffect } from 'react';
+import React, { startTransition, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { prefetchHome } from '@/features/home/domain/prefetchHome';
 import { TokenStorage } from '@/shared/client/TokenStorage';
 import { replace } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
@@ -34,11 +35,15 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    // The next page's code and the other font weights arrive during the hold, so the page
-    // after the splash paints at once and in its own font.
-    const nextPageReady = readToken().then((token) =>
-      Promise.all([preloadPage(token ? Pages.Navigation : Pages.Onboarding), loadRemainingFonts()]),
-    );
+    // The next page's code, its first data and the other font weights arrive during the
+    // hold, so the page after the splash paints at once, in its own font and with content.
+    const nextPageReady = readToken().then((token) => {
+      if (token && shown) prefetchHome();
+      return Promise.all([
+        preloadPage(token ? Pages.Navigation : Pages.Onboarding),
+        loadRemainingFonts(),
+      ]);
+    });
     const timer = setTimeout(
       async () => {
         const token = await readToken();
@@ -51,7 +56,9 @@ export function SplashScreen() {
           }
           await nextPageReady;
           if (!shown) return;
-          replace(Pages.Navigation);
+          // The main screen is the heaviest page to draw: drawn as a transition, React draws
+          // it in short slices while the splash stays on screen, instead of in one long task.
+          startTransition(() => replace(Pages.Navigation));
         } else {
           await nextPageReady;
           if (!shown) return;
