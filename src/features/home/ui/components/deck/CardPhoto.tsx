@@ -4,8 +4,19 @@ import { Image } from 'expo-image';
 import { Icon } from '@/shared/ui/components/Icon';
 import { Palette } from '@/shared/ui/theme';
 
+interface Props {
+  uri: string;
+  /**
+   * Changes when the card is given another member: the last member's picture then goes at
+   * once instead of fading into the new one.
+   */
+  recyclingKey: string;
+  /** Whether a new picture fades in. */
+  fades: boolean;
+}
+
 /** The post's picture filling the card; a grey area with an error icon when it will not load. */
-export const CardPhoto = memo(function CardPhoto({ uri }: { uri: string }) {
+export const CardPhoto = memo(function CardPhoto({ uri, recyclingKey, fades }: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === '' || failedUri === uri) {
     return (
@@ -25,13 +36,18 @@ export const CardPhoto = memo(function CardPhoto({ uri }: { uri: string }) {
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        transition={150}
+        recyclingKey={recyclingKey}
+        // A fade is timers, style changes and events for each new picture; under the top card
+        // nobody sees it.
+        transition={fades ? FADE_MS : null}
         cachePolicy="memory-disk"
         onError={() => setFailedUri(uri)}
       />
     </View>
   );
 });
+
+const FADE_MS = 150;
 
 const styles = StyleSheet.create({
   failed: { backgroundColor: Palette.grey200, alignItems: 'center', justifyContent: 'center' },

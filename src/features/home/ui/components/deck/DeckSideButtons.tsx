@@ -3,7 +3,6 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '@/shared/ui/components/Icon';
 import { ACCENT_GRADIENT } from './deckColors';
 import { DeckGradient } from './DeckGradient';
-import { MAX_RENDERED_CARDS } from './deckRules';
 
 const COLUMN_RIGHT = 20;
 const BUTTON_SIZE = 50;
@@ -92,9 +91,8 @@ const styles = StyleSheet.create({
     bottom: 100,
     justifyContent: 'center',
     gap: 16,
-    // Above every card, the one flying out included (cards lie in layers up to one above the
-    // most drawn).
-    zIndex: MAX_RENDERED_CARDS + 2,
+    // Above every card, the one flying out included (cards lie in layers 0 and below).
+    zIndex: 1,
   },
   button: {
     width: BUTTON_SIZE,

@@ -43,6 +43,7 @@ import { CardBottomPanel } from './CardBottomPanel';
 import { CardPhoto } from './CardPhoto';
 import { CardProgressBars } from './CardProgressBars';
 import { SwipeStamps } from './SwipeStamps';
+import { cardPicture } from './cardPictures';
 
 /** What the deck's side buttons reach on the top card. */
 export interface TinderCardHandle {
@@ -64,8 +65,11 @@ export interface TinderCardProps {
    * at the back instead of making a new one; a new place starts the card afresh, at rest.
    */
   place?: number;
-  /** Cards with a higher layer lie above those with a lower one. */
-  layer?: number;
+  /**
+   * Whether a new picture fades in. Not for the card at the back, which nobody sees and which
+   * takes the next members.
+   */
+  fades?: boolean;
   ref?: Ref<TinderCardHandle>;
 }
 
@@ -95,7 +99,7 @@ const MOVE = { duration: FLY_OUT_MS, easing: Easing.inOut(Easing.ease) };
  * the member's posts as a slide show while it is on top.
  */
 export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
-  const { feeds, isTop, ref, place = 0, layer = 0 } = props;
+  const { feeds, isTop, ref, place = 0, fades = true } = props;
   const { width, height } = useWindowDimensions();
 
   const x = useSharedValue(0);
@@ -354,7 +358,7 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
   if (postCount === 0) return null;
   const first = feeds[0];
   const active = feeds[Math.min(postIndex, postCount - 1)];
-  const photo = active.mediaUrls[0] || first.user.avatar || '';
+  const photo = cardPicture(feeds, active);
 
   return (
     <View
@@ -362,7 +366,9 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
       pointerEvents={isTop ? 'box-none' : 'none'}
       // The cards under the top one are not on show, so they are not read either.
       aria-hidden={!isTop}
-      style={[StyleSheet.absoluteFill, { zIndex: layer }]}
+      // Earlier cards lie above later ones. The layer follows the place alone, so it stays as
+      // the deck moves on: a new stacking order would paint every card again.
+      style={[StyleSheet.absoluteFill, { zIndex: -place }]}
     >
       <GestureDetector gesture={pan}>
         <Animated.View
@@ -379,7 +385,7 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
               accessibilityActions={isTop ? CARD_ACTIONS : undefined}
               onAccessibilityAction={onAccessibilityAction}
             >
-              <CardPhoto uri={photo} />
+              <CardPhoto uri={photo} recyclingKey={String(place)} fades={fades} />
             </View>
           </GestureDetector>
           <CardProgressBars count={postCount} index={postIndex} progress={progress} />

@@ -1,5 +1,6 @@
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
 import { AsyncValue } from '@/shared/store';
 import { VerificationDialog } from '@/shared/ui/components/gates';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
@@ -17,6 +18,10 @@ import {
 import { DeckEndView, DeckLoadingMore } from './DeckEndView';
 import { DeckSideButtons } from './DeckSideButtons';
 import { TinderCard, type TinderCardHandle } from './TinderCard';
+import { cardPictures } from './cardPictures';
+
+/** Members whose pictures are fetched ahead, the top one included. */
+const PICTURES_AHEAD = 6;
 
 /** Runs `run` once the next frame has been drawn; returns the cancel. */
 function afterNextFrame(run: () => void): () => void {
@@ -126,6 +131,17 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
       ? lastDecided.index
       : null;
 
+  // The pictures of the members coming up are fetched ahead, so that a card that takes one of
+  // them has its picture at hand rather than loading it while the next drag begins.
+  const fetchedAhead = useRef(new Set<string>());
+  useEffect(() => {
+    const ahead = groups.slice(current.currentIndex, current.currentIndex + PICTURES_AHEAD);
+    const urls = ahead.flatMap(cardPictures).filter((url) => !fetchedAhead.current.has(url));
+    if (urls.length === 0) return;
+    for (const url of urls) fetchedAhead.current.add(url);
+    Image.prefetch(urls, 'memory-disk').catch(() => undefined);
+  }, [groups, current.currentIndex]);
+
   const remaining = Math.max(0, groups.length - current.currentIndex);
   const { onRemaining } = props;
   useEffect(() => onRemaining?.(remaining), [onRemaining, remaining]);
@@ -177,22 +193,13 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
   const indexes = Array.from({ length: shownCount }, (_, i) => current.currentIndex + i);
   if (leaving !== null) indexes.push(leaving);
   // In the order of their slots, which a card keeps from member to member (moving a card
-  // among its siblings would lay it out again); the top card lies above the others by its
-  // layer, and the one flying out above that.
-  const bySlot = indexes
-    .map((index) => ({
-      index,
-      slot: index % MAX_RENDERED_CARDS,
-      layer:
-        index === leaving
-          ? MAX_RENDERED_CARDS + 1
-          : MAX_RENDERED_CARDS - (index - current.currentIndex),
-    }))
-    .sort((a, b) => b.slot - a.slot);
+  // among its siblings would lay it out again); a card lies above the later ones by its
+  // place.
+  const bySlot = indexes.sort((a, b) => (b % MAX_RENDERED_CARDS) - (a % MAX_RENDERED_CARDS));
 
   return (
     <View style={styles.deck}>
-      {bySlot.map(({ index, layer }) => {
+      {bySlot.map((index) => {
         const key = keyOf(index);
         return (
           <TinderCard
@@ -201,7 +208,10 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
             feeds={groups[index]}
             isTop={index === current.currentIndex}
             place={index}
-            layer={layer}
+            // The card that was at the back starts fading its pictures once the next one is
+            // drawn behind it, so that the frame in which the deck moves on changes nothing on
+            // it.
+            fades={index <= current.currentIndex + (backDrawn ? 1 : 0)}
             onTap={onCardTaps[index]}
             onSwipeRight={onSwipeRight}
             onSwipeLeft={onSwipeLeft}
