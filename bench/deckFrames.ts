@@ -1,7 +1,9 @@
-// The swipe deck in Chromium at 4x CPU throttling: a scripted drag and fly-out of 20 cards,
-// with every animation frame's timestamp recorded in the page. Prints the p95 frame interval
-// and the count of frames over 50 ms while cards move, and, side by side in the same run, the
-// same figures for the deck at rest (its slide-show timer ticking), with their ratio.
+// The swipe deck in Chromium at 4x CPU throttling: a scripted drag and fly-out of 20 cards of
+// 20 different members, with every animation frame's timestamp recorded in the page. Prints the
+// p95 frame interval and the counts of frames over 25 ms and over 50 ms while cards move (and
+// where each run's long frames fell: during the drag, the fly-out, or the settling after it),
+// and, side by side in the same run, the same figures for the deck at rest (its slide-show
+// timer ticking), with their ratio.
 // Goal: at most 5 frames over 25 ms and none over 50 ms in each of 5 runs, p95 within one
 // step of Chromium's frame clock above 16.7 ms (its steps alternate 16.7 and 16.8 ms, so a
 // perfect 60 Hz stream reads 16.8).
@@ -13,6 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createService } from '../service/src/server';
+import { FLY_OUT_MS } from '@/features/home/ui/components/deck/deckRules';
 import { argValue, launchChromium, printAndExit } from './cli';
 import type { BenchRow } from './webBuilds';
 
@@ -98,16 +101,30 @@ async function installFrameRecorder(page: Page): Promise<void> {
   await page.evaluate(FRAME_RECORDER);
 }
 
-async function record(page: Page, on: boolean): Promise<number[]> {
+/** The intervals recorded since the last call, each with the time its frame ended. */
+async function recordFrames(page: Page, on: boolean): Promise<{ ms: number; end: number }[]> {
   return page.evaluate((start) => {
     const w = window as unknown as { __record: boolean; __frames: number[] };
     const frames = w.__frames;
     w.__record = start;
     w.__frames = [];
-    const intervals: number[] = [];
-    for (let i = 1; i < frames.length; i++) intervals.push(frames[i] - frames[i - 1]);
+    const intervals: { ms: number; end: number }[] = [];
+    for (let i = 1; i < frames.length; i++) {
+      intervals.push({ ms: frames[i] - frames[i - 1], end: frames[i] });
+    }
     return intervals;
   }, on);
+}
+
+async function record(page: Page, on: boolean): Promise<number[]> {
+  return (await recordFrames(page, on)).map((frame) => frame.ms);
+}
+
+/** Where the frames over 25 ms of a run fell. */
+interface LongFrames {
+  drag: number;
+  flyOut: number;
+  settle: number;
 }
 
 const nextFrame = (page: Page) =>
@@ -123,6 +140,7 @@ async function topOwner(page: Page): Promise<string | null> {
 
 interface DeckRun {
   drag: Figures;
+  long: LongFrames;
   rest: Figures;
   decided: number;
   /** Distinct members the service recorded a decision about. */
@@ -191,6 +209,7 @@ async function measure(webDir: string): Promise<DeckRun> {
     const rest = figures(await record(page, false));
 
     const moving: number[] = [];
+    const long: LongFrames = { drag: 0, flyOut: 0, settle: 0 };
     // Right, left, up; the second pass over the feed's first page turns each decision round.
     const directions = [
       [1, 0],
@@ -201,8 +220,8 @@ async function measure(webDir: string): Promise<DeckRun> {
     for (let i = 0; i < CARDS; i++) {
       let before = await topOwner(page);
       if (before === null) {
-        // The deck shows the feed's first page and never fetches more: a new deck (a reload)
-        // starts again at its first card.
+        // Should the deck run out (a page failing to arrive), a new deck (a reload) starts
+        // again at its first card.
         await page.reload();
         await page.getByTestId('deck-top-card').waitFor({ timeout: 30_000 });
         await page.waitForTimeout(1500);
@@ -223,9 +242,18 @@ async function measure(webDir: string): Promise<DeckRun> {
         await page.mouse.move(x0 + dx * DRAG_DISTANCE * f, y0 + dy * DRAG_DISTANCE * f);
         await nextFrame(page);
       }
+      const released = await page.evaluate(() => performance.now());
       await page.mouse.up();
       await page.waitForTimeout(SETTLE_MS);
-      moving.push(...(await record(page, false)));
+      const frames = await recordFrames(page, false);
+      moving.push(...frames.map((frame) => frame.ms));
+      for (const frame of frames) {
+        if (frame.ms <= 25) continue;
+        const after = frame.end - released;
+        if (after < 0) long.drag += 1;
+        else if (after < FLY_OUT_MS) long.flyOut += 1;
+        else long.settle += 1;
+      }
       if ((await topOwner(page)) !== before) decided += 1;
     }
     const drag = figures(moving);
@@ -234,7 +262,13 @@ async function measure(webDir: string): Promise<DeckRun> {
       `${service.origin}/__test__/likes?from_user_id=${encodeURIComponent(swiper.id)}`,
     );
     await context.close();
-    return { drag, rest, decided, members: new Set(likes.map((l) => l.to_user_id)).size };
+    return {
+      drag,
+      long,
+      rest,
+      decided,
+      members: new Set(likes.map((l) => l.to_user_id)).size,
+    };
   } finally {
     await browser.close();
     await service.close();
@@ -266,7 +300,8 @@ export async function run(
     lines.push(
       `  run ${i + 1}: ${r.decided} cards decided, ${r.members} distinct members recorded; moving ` +
         `${r.drag.frames} frames, p95 ${r.drag.p95.toFixed(2)} ms, over 25 ms ${r.drag.over25}, ` +
-        `over 50 ms ${r.drag.over50}; at rest p95 ${r.rest.p95.toFixed(2)} ms`,
+        `over 50 ms ${r.drag.over50} (over 25 ms: ${r.long.drag} in drags, ${r.long.flyOut} in ` +
+        `fly-outs, ${r.long.settle} settling); at rest p95 ${r.rest.p95.toFixed(2)} ms`,
     );
   }
   const label = `deck, ${CARDS} swipes, ${runs.length} runs (min / median / max)`;
