@@ -1,12 +1,12 @@
 import React, { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import type { OutgoingMessage } from '@/features/chat/domain/providers/ChatOutbox';
 import { MessageBubble } from './MessageBubble';
-import { OutgoingBubble } from './OutgoingBubble';
+import { messageKey, NO_OUTGOING, OutgoingColumn } from './OutgoingColumn';
 
 export interface MessageListHandle {
   scrollToNewest(): void;
@@ -44,7 +44,7 @@ export function MessageList({
   messages,
   profile,
   nowMs,
-  outgoing = NONE,
+  outgoing = NO_OUTGOING,
   onResend = ignore,
   ref,
 }: Props) {
@@ -70,31 +70,16 @@ export function MessageList({
         ref={list}
         data={oldestFirst}
         renderItem={renderItem}
-        keyExtractor={keyOf}
+        keyExtractor={messageKey}
         maintainVisibleContentPosition={FROM_THE_BOTTOM}
       />
-      {outgoing.length > 0 && (
-        // Below the list rather than in it: a few bubbles that change state often, which the
-        // recycling list need not measure again each time.
-        <ScrollView testID="chat-outgoing" style={styles.outgoing}>
-          {outgoing.map((item) => (
-            <OutgoingBubble key={item.localId} item={item} onResend={onResend} />
-          ))}
-        </ScrollView>
-      )}
+      <OutgoingColumn outgoing={outgoing} onResend={onResend} />
     </View>
   );
 }
 
-const NONE: readonly OutgoingMessage[] = [];
 const ignore = () => undefined;
-
-function keyOf(message: Message, index: number): string {
-  // Ids come from the service; an id-less message still needs a key of its own.
-  return message.id !== '' ? message.id : `at-${index}`;
-}
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  outgoing: { flexGrow: 0, maxHeight: '40%' },
 });

@@ -14,7 +14,7 @@ import type { Profile } from '@/features/accounts/domain/models/Profile';
 import type { OutgoingMessage } from '@/features/chat/domain/providers/ChatOutbox';
 import { MessageBubble } from './MessageBubble';
 import { MESSAGE_STEP, rangeAfterScroll, type MountedRange } from './messageWindow';
-import { OutgoingBubble } from './OutgoingBubble';
+import { messageKey, NO_OUTGOING, OutgoingColumn } from './OutgoingColumn';
 
 export interface MessageListHandle {
   scrollToNewest(): void;
@@ -64,7 +64,7 @@ export function MessageList({
   messages,
   profile,
   nowMs,
-  outgoing = NONE,
+  outgoing = NO_OUTGOING,
   onResend = ignore,
   ref,
 }: Props) {
@@ -204,7 +204,7 @@ export function MessageList({
     const message = messages[i];
     bubbles.push(
       <MessageBubble
-        key={keyOf(message, i)}
+        key={messageKey(message, i)}
         chat={chat}
         message={message}
         profile={profile}
@@ -218,24 +218,12 @@ export function MessageList({
       <ScrollView ref={scroller} style={styles.scroller} contentContainerStyle={styles.column}>
         {bubbles}
       </ScrollView>
-      {outgoing.length > 0 && (
-        <ScrollView testID="chat-outgoing" style={styles.outgoing}>
-          {outgoing.map((item) => (
-            <OutgoingBubble key={item.localId} item={item} onResend={onResend} />
-          ))}
-        </ScrollView>
-      )}
+      <OutgoingColumn outgoing={outgoing} onResend={onResend} />
     </View>
   );
 }
 
-const NONE: readonly OutgoingMessage[] = [];
 const ignore = () => undefined;
-
-function keyOf(message: Message, index: number): string {
-  // Ids come from the service; an id-less message still needs a key of its own.
-  return message.id !== '' ? message.id : `at-${index}`;
-}
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
@@ -244,5 +232,4 @@ const styles = StyleSheet.create({
   // them again every frame. The browser composites the scrolling on its own.
   scroller: { flex: 1, flexDirection: 'column-reverse', transform: 'none' },
   column: { flexDirection: 'column-reverse' },
-  outgoing: { flexGrow: 0, maxHeight: '40%' },
 });
