@@ -16,6 +16,7 @@ import { FakeMap } from '@/shared/platform/map/fake';
 import { resetGRefForTests } from '@/shared/store';
 import { SnackBarHost } from '@/shared/ui/components/snackBar';
 import { lightTheme } from '@/shared/ui/theme';
+import { isLazyPage } from '@/shared/navigation/lazyPage';
 import { locationPickerPage } from './page';
 import { pickLocation } from './PickedLocation';
 
@@ -24,6 +25,12 @@ const PARIS: LatLng = { latitude: 48.8534, longitude: 2.3488 };
 let map: FakeMap;
 let geocoder: FakeGeocoder;
 let location: FakeDeviceLocation;
+
+// The picker's code (with the world outline) is loaded once up front: on a busy machine its
+// first load outlasts the finds below, which are about the screen, not the loading.
+beforeAll(async () => {
+  if (isLazyPage(locationPickerPage.component)) await locationPickerPage.component.preload();
+});
 
 beforeEach(() => {
   resetGRefForTests();
