@@ -262,6 +262,8 @@ describe('the page', () => {
     await signedIn(await memberWithPost());
     await showApp();
     await open(() => openMemberPage(other.id));
+    // The page's own fetches land first: the member, and the signed-in member the menu reads.
+    await act(() => until(() => profileProvider.state.status !== 'loading', 'the own profile'));
     const requests = proxy.requests.length;
     fireEvent.press(screen.getByTestId('visitor-more'));
     await act(async () => fireEvent.press(screen.getByTestId('more-options-mute')));
