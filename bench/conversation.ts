@@ -5,9 +5,9 @@
 //
 //   node --import tsx bench/conversation.ts [--web-dir dist]
 import WebSocket from 'ws';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
-import { argValue, printAndExit } from './cli';
+import type { Page } from 'playwright-core';
+import { createMember, FRAME_RECORDER, json, type Member } from './benchService';
+import { argValue, launchChromium, printAndExit } from './cli';
 import { buildBoth, median, serve, spread, type BenchRow } from './webBuilds';
 
 const CPU_THROTTLE = 4;
@@ -20,32 +20,6 @@ const OPEN_GOAL = 1.2;
 const P95_GOAL_MS = 16.8;
 const P95_SPREAD_GOAL_MS = 0.2;
 const TOKEN_KEY = 'secure:access_token';
-
-interface Member {
-  id: string;
-  access_token: string;
-}
-
-async function json<T>(url: string, init: RequestInit = {}, token?: string): Promise<T> {
-  const res = await fetch(url, {
-    ...init,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-  });
-  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-const FRAME_RECORDER = `
-  window.__record = false;
-  window.__frames = [];
-  (function loop(t) {
-    if (window.__record) window.__frames.push(t);
-    requestAnimationFrame(loop);
-  })(performance.now());
-`;
 
 /** A page that is only a tall gradient: what the wheel and the frame clock read on their own. */
 const STATIC_PAGE = `<!doctype html><body style="margin:0">
@@ -80,22 +54,9 @@ export async function run(
 ): Promise<{ rows: BenchRow[]; lines: string[] }> {
   const builds = buildBoth(options.webDir, false);
   const service = await serve(builds.app);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
-    const make = (username: string) =>
-      json<Member>(`${service.origin}/__test__/members`, {
-        method: 'POST',
-        body: JSON.stringify({
-          email: `${username}@bench.mavora.app`,
-          password: 'bench-password',
-          username,
-          verified: true,
-        }),
-      });
+    const make = (username: string) => createMember(service.origin, username);
     const reader = await make('bench_reader');
     const partners = { long: await make('bench_long'), short: await make('bench_short') };
     const empty = await make('bench_empty');

@@ -16,6 +16,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createService } from '../service/src/server';
 import { FLY_OUT_MS } from '@/features/home/ui/components/deck/deckRules';
+import { createMember, FRAME_RECORDER, json } from './benchService';
 import { argValue, launchChromium, printAndExit } from './cli';
 import type { BenchRow } from './webBuilds';
 
@@ -55,47 +56,6 @@ function figures(intervals: number[]): Figures {
     over50: intervals.filter((ms) => ms > 50).length,
   };
 }
-
-interface Member {
-  id: string;
-  access_token: string;
-}
-
-function createMember(origin: string, username: string): Promise<Member> {
-  return json<Member>(`${origin}/__test__/members`, {
-    method: 'POST',
-    body: JSON.stringify({
-      email: `${username}@bench.mavora.app`,
-      password: 'bench-password',
-      username,
-      verified: true,
-      year_of_birth: 1996,
-      gender: 'female',
-    }),
-  });
-}
-
-async function json<T>(url: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(url, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) },
-  });
-  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-/**
- * Records rAF timestamps while `window.__record` is set. Given as text: the bundler that runs
- * this script names inner functions with a helper the page does not have.
- */
-const FRAME_RECORDER = `
-  window.__record = false;
-  window.__frames = [];
-  (function loop(t) {
-    if (window.__record) window.__frames.push(t);
-    requestAnimationFrame(loop);
-  })(performance.now());
-`;
 
 async function installFrameRecorder(page: Page): Promise<void> {
   await page.evaluate(FRAME_RECORDER);

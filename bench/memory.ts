@@ -3,9 +3,9 @@
 // distinct members and 50 conversations opened and closed. Goal: within 20 MB.
 //
 //   node --import tsx bench/memory.ts [--web-dir dist]
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
-import { argValue, printAndExit } from './cli';
+import type { CDPSession, Page } from 'playwright-core';
+import { createMember, json, type Member } from './benchService';
+import { argValue, launchChromium, printAndExit } from './cli';
 import { buildBoth, serve, type BenchRow } from './webBuilds';
 
 const SWIPES = 200;
@@ -16,23 +16,6 @@ const PHONE = { width: 412, height: 915 };
 const GOAL_MB = 20;
 const TOKEN_KEY = 'secure:access_token';
 const MB = 1024 * 1024;
-
-interface Member {
-  id: string;
-  access_token: string;
-}
-
-async function json<T>(url: string, init: RequestInit = {}, token?: string): Promise<T> {
-  const res = await fetch(url, {
-    ...init,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-  });
-  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${res.status}`);
-  return (await res.json()) as T;
-}
 
 /** The used JS heap once everything unreachable is gone (two passes: some is freed late). */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -74,24 +57,9 @@ export async function run(
 ): Promise<{ rows: BenchRow[]; lines: string[] }> {
   const builds = buildBoth(options.webDir, false);
   const service = await serve(builds.app);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
-    const make = (username: string) =>
-      json<Member>(`${service.origin}/__test__/members`, {
-        method: 'POST',
-        body: JSON.stringify({
-          email: `${username}@bench.mavora.app`,
-          password: 'bench-password',
-          username,
-          verified: true,
-          year_of_birth: 1996,
-          gender: 'female',
-        }),
-      });
+    const make = (username: string) => createMember(service.origin, username);
     const reader = await make('bench_memory');
     const demoFeed = await json<{ feeds: { media?: { url: string }[] }[] }[]>(
       `${service.apiBase}/posts/feed?skip=0&user_id=none&day=none&location=none&tags=none&max_distance=0&sort=none`,
