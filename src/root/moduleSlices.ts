@@ -2,5 +2,3 @@
 export function startApp(_entry: number, start: () => void): void {
   start();
 }
-
-export function evaluateChunksInSlices(): void {}

@@ -86,7 +86,7 @@ export async function runInSlices(ids: readonly number[], requireModule: Require
 }
 
 /** Runs what `roots` need in slices; resolves at once where the import lists are missing. */
-export async function prepareModules(roots: Iterable<number>): Promise<void> {
+async function prepareModules(roots: Iterable<number>): Promise<void> {
   const imports = bundler.__moduleImports;
   const requireModule = bundler.__r;
   if (!imports || !requireModule) return;
@@ -96,7 +96,7 @@ export async function prepareModules(roots: Iterable<number>): Promise<void> {
 let hooked = false;
 
 /** Makes every chunk fetched from now on run its modules in slices before it counts as loaded. */
-export function evaluateChunksInSlices(): void {
+function evaluateChunksInSlices(): void {
   const imports = bundler.__moduleImports;
   const load = bundler.__loadBundleAsync;
   if (hooked || !imports || !load) return;

@@ -1,28 +1,12 @@
-import React, { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import React, { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import type { Chat } from '@/features/chat/domain/models/Chat';
 import type { Message } from '@/features/chat/domain/models/Message';
-import type { Profile } from '@/features/accounts/domain/models/Profile';
-import type { OutgoingMessage } from '@/features/chat/domain/providers/ChatOutbox';
 import { MessageBubble } from './MessageBubble';
+import type { MessageListProps } from './messageListProps';
 import { messageKey, NO_OUTGOING, OutgoingColumn } from './OutgoingColumn';
 
-export interface MessageListHandle {
-  scrollToNewest(): void;
-}
-
-interface Props {
-  chat: Chat;
-  /** Newest first, as the store holds them. */
-  messages: readonly Message[];
-  profile: Profile | undefined;
-  nowMs: number;
-  /** The member's messages the service has not confirmed, oldest first, below the rest. */
-  outgoing?: readonly OutgoingMessage[];
-  onResend?: (localId: string) => void;
-  ref?: Ref<MessageListHandle>;
-}
+export type { MessageListHandle } from './messageListProps';
 
 /**
  * Opens at the newest end and, while the member is within a fifth of a screen of it, follows
@@ -47,7 +31,7 @@ export function MessageList({
   outgoing = NO_OUTGOING,
   onResend = ignore,
   ref,
-}: Props) {
+}: MessageListProps) {
   const list = useRef<FlashListRef<Message>>(null);
   const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
 

@@ -5,32 +5,14 @@ import React, {
   useLayoutEffect,
   useRef,
   useState,
-  type Ref,
 } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
-import type { Chat } from '@/features/chat/domain/models/Chat';
-import type { Message } from '@/features/chat/domain/models/Message';
-import type { Profile } from '@/features/accounts/domain/models/Profile';
-import type { OutgoingMessage } from '@/features/chat/domain/providers/ChatOutbox';
 import { MessageBubble } from './MessageBubble';
 import { MESSAGE_STEP, rangeAfterScroll, type MountedRange } from './messageWindow';
+import type { MessageListProps } from './messageListProps';
 import { messageKey, NO_OUTGOING, OutgoingColumn } from './OutgoingColumn';
 
-export interface MessageListHandle {
-  scrollToNewest(): void;
-}
-
-interface Props {
-  chat: Chat;
-  /** Newest first, as the store holds them. */
-  messages: readonly Message[];
-  profile: Profile | undefined;
-  nowMs: number;
-  /** The member's messages the service has not confirmed, oldest first, below the rest. */
-  outgoing?: readonly OutgoingMessage[];
-  onResend?: (localId: string) => void;
-  ref?: Ref<MessageListHandle>;
-}
+export type { MessageListHandle } from './messageListProps';
 
 /** The height of the shortest bubble: one line of text with its time under it. */
 const SHORTEST_BUBBLE = 68;
@@ -67,7 +49,7 @@ export function MessageList({
   outgoing = NO_OUTGOING,
   onResend = ignore,
   ref,
-}: Props) {
+}: MessageListProps) {
   const scroller = useRef<ScrollView>(null);
   // The first frame draws as many bubbles as the window could hold at most, no more.
   const [firstFrame] = useState(() => Math.ceil(Dimensions.get('window').height / SHORTEST_BUBBLE));
