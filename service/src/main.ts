@@ -12,7 +12,8 @@ const USAGE = `Usage: npm run service -- [options]
   --web DIR           serve the web app from DIR at /
   --max-upload-mb N   largest accepted upload file (default ${DEFAULT_MAX_UPLOAD_BYTES / 1024 / 1024})
   --auto-verify       mark members verified when they register
-  --quiet             no request log`;
+  --verbose           log every request (by default only start-up text, warnings and errors)
+  --quiet             no log at all, errors included`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -66,6 +67,9 @@ function parseArgs(argv: string[]): ServiceOptions {
         break;
       case '--auto-verify':
         opts.autoVerify = true;
+        break;
+      case '--verbose':
+        opts.verbose = true;
         break;
       case '--quiet':
         opts.log = false;

@@ -45,6 +45,8 @@ export interface ServiceOptions {
   /** Mark members verified when they register. */
   autoVerify?: boolean;
   log?: boolean;
+  /** Request lines (info level) as well as warnings and errors. */
+  verbose?: boolean;
   /** Rate limits, caps and time-outs; anything left out keeps its default. */
   limits?: Partial<ServiceLimits>;
   /**
@@ -141,6 +143,9 @@ export async function launchService(opts: ServiceOptions = {}): Promise<Launched
     },
     logger: opts.log
       ? {
+          // A request line per request buries the start-up text (the demo sign-ins) within
+          // seconds, so they are shown only when asked for.
+          level: opts.verbose ? 'info' : 'warn',
           // The socket's query string carries the access token: log paths only.
           serializers: {
             req: (req) => ({ method: req.method, url: req.url.split('?')[0] }),
