@@ -14,9 +14,11 @@ async function placeNames(page: Page): Promise<string[]> {
   return [...new Set(texts)];
 }
 
+/** Reads until `done` holds; a loaded machine may take many seconds to draw a new place. */
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 30_000;
   let value = await read();
-  for (let i = 0; i < 50 && !done(value); i++) {
+  while (!done(value) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 100));
     value = await read();
   }
@@ -67,9 +69,10 @@ describe('the web map where members pick a place', () => {
     // A search elsewhere lands on a city with its neighbourhoods around it.
     await page.getByTestId('location-search').fill('London');
     await page.getByTestId('location-search-submit').click();
+    // The names around the old place count too, so wait for the new place itself.
     const london = await until(
       () => placeNames(page),
-      (n) => n.filter((name) => !/ m$| km$/.test(name)).length >= 6,
+      (n) => n.includes('London') && n.length >= 4,
     );
     assert.ok(london.includes('London') && london.length >= 4, `names shown: ${london.join(', ')}`);
     await journey.screenshot(page, 'map-london');
