@@ -72,8 +72,9 @@ export interface LaunchedService extends RunningService {
 export const API_PREFIX = '/api/v1';
 export const DEFAULT_MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 const JSON_BODY_LIMIT = 1024 * 1024;
-// Paths that never fall back to the web app's index.html.
-const NOT_WEB = /^\/(api|ws|media|__test__)(\/|$|\?)/;
+// Paths that never fall back to the web app's index.html. Everything else a browser asks for is one of the app's addresses, answered with the app; a
+// missing file (a name with an extension) stays a 404 rather than a page in a script's place.
+const NOT_WEB = /^\/(api|ws|media|storage|upload|__test__)(\/|$|\?)|\/[^/?]*\.[a-z0-9]+(\?|$)/i;
 
 function openDatabase(file: string, synchronous: 'FULL' | 'NORMAL'): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });

@@ -93,3 +93,27 @@ describe('the web export is served like a production host', () => {
     expect(names).not.toContain('logo.png.br');
   });
 });
+
+describe('every app address is answered with the app', () => {
+  it.each<[string, number, string]>([
+    ['/', 200, 'page'],
+    ['/chat/7f3a', 200, 'page'],
+    ['/member/12/posts?postId=3', 200, 'page'],
+    ['/profile/edit', 200, 'page'],
+    ['/logo.png', 200, 'file'],
+    ['/_expo/missing-0123.js', 404, 'json'],
+    ['/missing.png', 404, 'json'],
+    ['/api/v1/nothing', 404, 'json'],
+    ['/storage/nothing', 404, 'json'],
+    ['/upload/nothing', 404, 'json'],
+    ['/media/nothing', 404, 'json'],
+    ['/__test__/nothing', 404, 'json'],
+  ])('%s answers %i with %s', async (url, status, kind) => {
+    const res = await get(url);
+    expect(res.status).toBe(status);
+    const type = String(res.headers['content-type']);
+    if (kind === 'page') expect(res.raw.toString()).toContain('<p>page</p>');
+    if (kind === 'file') expect(type).toContain('image/png');
+    if (kind === 'json') expect(type).toContain('application/json');
+  });
+});

@@ -3,6 +3,8 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { navigationRef, settleAbandonedResults } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
+import { linking } from '@/shared/navigation/addresses';
+import { keepStackToSignIn } from '@/shared/navigation/openAddress';
 import { registerPages } from '@/shared/navigation/preloadPage';
 import { allPages } from './pages';
 
@@ -12,13 +14,22 @@ const APP_TITLE = 'MavoraMavora';
 // Pages registered with `lazyPage` fetch their code on demand; the splash preloads the next.
 registerPages(allPages);
 
-/** The root stack: no named routes are linked; pages are pushed and replaced from code. */
+function onStateChange(): void {
+  keepStackToSignIn();
+  settleAbandonedResults();
+}
+
+/**
+ * The root stack. Pages are pushed and replaced from code; its linking gives each page an
+ * address (the browser's address and history on web, deep links on Android).
+ */
 export function RootStack({ theme }: { theme: Theme }) {
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      onStateChange={settleAbandonedResults}
+      linking={linking}
+      onStateChange={onStateChange}
       documentTitle={{ formatter: () => APP_TITLE }}
     >
       <Stack.Navigator initialRouteName={Pages.Splash} screenOptions={{ headerShown: false }}>

@@ -27,7 +27,7 @@ export const pages: Page[] = [
   {
     name: Pages.VisitorPost,
     component: lazyPage(() =>
-      import('./ui/visitor/VisitorPostPage').then((m) => m.VisitorPostPage),
+      import('./ui/visitor/VisitorPostByAddress').then((m) => m.VisitorPostByAddress),
     ),
   },
 ];

@@ -6,6 +6,6 @@ import { Pages } from '@/shared/navigation/pages';
 export const pages: Page[] = [
   {
     name: Pages.ChatComm,
-    component: lazyPage(() => import('./ui/screens/ChatCommScreen').then((m) => m.ChatCommScreen)),
+    component: lazyPage(() => import('./ui/screens/ChatCommByAddress').then((m) => m.ChatCommByAddress)),
   },
 ];

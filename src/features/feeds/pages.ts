@@ -6,16 +6,24 @@ import { Pages } from '@/shared/navigation/pages';
 export const pages: Page[] = [
   {
     name: Pages.FeedView,
-    component: lazyPage(() => import('./ui/viewer/FeedViewPage').then((m) => m.FeedViewPage)),
+    component: lazyPage(() => import('./ui/viewer/FeedViewByAddress').then((m) => m.FeedViewByAddress)),
   },
   {
     name: Pages.FeedCreate,
-    component: lazyPage(() => import('./ui/create/FeedCreatePage').then((m) => m.FeedCreatePage)),
+    component: lazyPage(() =>
+      Promise.all([
+        import('./ui/create/FeedCreatePage'),
+        import('@/features/accounts/ui/ownProfilePage'),
+      ]).then(([m, own]) => own.ownProfilePage(m.FeedCreatePage)),
+    ),
   },
   {
     name: Pages.StoryCreate,
     component: lazyPage(() =>
-      import('./ui/storyCreate/StoryCreatePage').then((m) => m.StoryCreatePage),
+      Promise.all([
+        import('./ui/storyCreate/StoryCreatePage'),
+        import('@/features/accounts/ui/ownProfilePage'),
+      ]).then(([m, own]) => own.ownProfilePage(m.StoryCreatePage)),
     ),
   },
 ];

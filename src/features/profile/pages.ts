@@ -7,7 +7,10 @@ export const pages: Page[] = [
   {
     name: Pages.ProfilePersonalEdit,
     component: lazyPage(() =>
-      import('./ui/edit/ProfilePersonalEditScreen').then((m) => m.ProfilePersonalEditScreen),
+      Promise.all([
+        import('./ui/edit/ProfilePersonalEditScreen'),
+        import('@/features/accounts/ui/ownProfilePage'),
+      ]).then(([m, own]) => own.ownProfilePage(m.ProfilePersonalEditScreen)),
     ),
   },
   {

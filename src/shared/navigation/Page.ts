@@ -2,7 +2,8 @@ import type { FunctionComponent } from 'react';
 
 /** The props a page receives: its route params, if any. */
 export interface PageProps<P extends object = object> {
-  route: { params?: P };
+  /** `key` is the navigator's own (absent where a test renders a page alone). */
+  route: { key?: string; params?: P };
 }
 
 /** One page of the root stack, registered by its feature. */

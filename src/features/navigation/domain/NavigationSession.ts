@@ -1,5 +1,6 @@
 import { logger, registerSecret } from '@/shared/logger/logger';
 import { pushMessaging, type PushMessage } from '@/shared/platform/pushMessaging';
+import { openAddress } from '@/shared/navigation/openAddress';
 import { connectAndListen } from '@/shared/sockets/connectAndListen';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { WebSocketMessage } from '@/shared/sockets/WebSocketMessage';
@@ -29,7 +30,8 @@ export function sendPushToken(token: string): void {
 /**
  * What the main screen starts once it is drawn, and stops when it goes away:
  * A) connect the socket, start the event dispatch, then register the push token (once per
- *    session) and follow its renewals; B) follow notification openings to the likes tab.
+ *    session) and follow its renewals; B) follow notification openings to the likes tab, or
+ *    to the page a notification's link names.
  */
 export class NavigationSession {
   private tokenSent = false;
@@ -96,6 +98,12 @@ export class NavigationSession {
 
   private opened(message: PushMessage): void {
     if (this.stopped) return;
+    // A notification about one conversation or member carries its address ("/chat/<id>").
+    const link = message.data.link;
+    if (typeof link === 'string' && link !== '') {
+      openAddress(link);
+      return;
+    }
     const type = message.data.type;
     if (typeof type === 'string' && LIKES_TAB_TYPES.has(type)) activeNavProvider.set(NavTab.likes);
   }

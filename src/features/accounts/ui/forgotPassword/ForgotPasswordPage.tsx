@@ -4,8 +4,8 @@ import { Appbar, Button } from 'react-native-paper';
 import { forgotPassword } from '@/features/accounts/domain/usecases/forgotPassword';
 import { resetPassword } from '@/features/accounts/domain/usecases/resetPassword';
 import { useBusyGuard } from '@/features/accounts/ui/login/useBusyGuard';
-import { pop, resetTo } from '@/shared/navigation/navigation';
-import { Pages } from '@/shared/navigation/pages';
+import { pop } from '@/shared/navigation/navigation';
+import { openSignedInHome } from '@/shared/navigation/openAddress';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
 import { RequestProgressBar } from '@/features/accounts/ui/components/RequestProgressBar';
@@ -60,7 +60,7 @@ export function ForgotPasswordPage() {
         if (!stillShown()) return;
         if (done) {
           showSnackBar(ResetTexts.resetDone);
-          resetTo(Pages.Navigation);
+          openSignedInHome();
         } else {
           showSnackBar(ResetTexts.resetRefused);
         }

@@ -3,7 +3,8 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { signIn } from '@/features/accounts/domain/usecases/signIn';
-import { resetTo, push } from '@/shared/navigation/navigation';
+import { push } from '@/shared/navigation/navigation';
+import { openSignedInHome } from '@/shared/navigation/openAddress';
 import { Pages } from '@/shared/navigation/pages';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
@@ -33,7 +34,7 @@ export function LoginPage() {
       try {
         const signedIn = await signIn(trimmedEmail.toLowerCase(), password);
         if (!stillShown()) return;
-        if (signedIn) resetTo(Pages.Navigation);
+        if (signedIn) openSignedInHome();
         else showSnackBar(LOGIN_REFUSED_TEXT);
       } catch (error) {
         if (stillShown()) showSnackBar(loginFailureText(error));

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { signUp } from '@/features/accounts/domain/usecases/signUp';
 import type { PageProps } from '@/shared/navigation/Page';
-import { resetTo } from '@/shared/navigation/navigation';
-import { Pages } from '@/shared/navigation/pages';
+import { openSignedInHome } from '@/shared/navigation/openAddress';
 import { pickLocation } from '@/shared/ui/components/locationPicker/PickedLocation';
 import { showSnackBar } from '@/shared/ui/components/snackBar';
 import { Palette, useAppTheme } from '@/shared/ui/theme';
@@ -85,7 +84,7 @@ export function SignupPage(_props: PageProps) {
     try {
       const signedIn = await signUp(signupRequest({ ...current, gender: current.gender }));
       if (!shown.current) return;
-      if (signedIn) resetTo(Pages.Navigation);
+      if (signedIn) openSignedInHome();
       else showSnackBar(SIGNUP_REFUSED_TEXT);
     } catch (error) {
       if (shown.current) showSnackBar(signupFailureText(error));

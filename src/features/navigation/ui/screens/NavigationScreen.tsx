@@ -15,10 +15,12 @@ import { TabScreen } from '@/features/navigation/ui/tabs/TabScreen';
 import { AsyncValue, failureText, useWatch } from '@/shared/store';
 import { VerificationDialog } from '@/shared/ui/components/gates';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import type { PageProps } from '@/shared/navigation/Page';
 import { NavigationScreenPageStorage } from './NavigationScreenPageStorage';
+import { useTabAddress, type NavigationParams } from './useTabAddress';
 
 /** The signed-in member's home: the active tab over the bottom bar. */
-export function NavigationScreen() {
+export function NavigationScreen({ route }: Partial<PageProps<NavigationParams>>) {
   const profileState = useWatch(profileProvider);
   const dark = useAppTheme().isDark;
 
@@ -50,13 +52,20 @@ export function NavigationScreen() {
   return (
     <NavigationScreenPageStorage>
       <View style={[styles.page, background]}>
-        <SignedInBody profile={profileState.value} />
+        <SignedInBody profile={profileState.value} route={route} />
       </View>
     </NavigationScreenPageStorage>
   );
 }
 
-function SignedInBody({ profile }: { profile: Profile }) {
+function SignedInBody({
+  profile,
+  route,
+}: {
+  profile: Profile;
+  route: PageProps<NavigationParams>['route'] | undefined;
+}) {
+  useTabAddress(route, profile);
   const activeIndex = useWatch(activeNavProvider);
   const chats = AsyncValue.valueOf(useWatch(chatProvider.notifier));
 

@@ -2,7 +2,9 @@ import React, { startTransition, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { prefetchHome } from '@/features/home/domain/prefetchHome';
 import { TokenStorage } from '@/shared/client/TokenStorage';
-import { replace } from '@/shared/navigation/navigation';
+import { holdAddresses, type SplashParams } from '@/shared/navigation/addresses';
+import { openAfterSignInCheck } from '@/shared/navigation/openAddress';
+import type { PageProps } from '@/shared/navigation/Page';
 import { Pages } from '@/shared/navigation/pages';
 import { preloadPage } from '@/shared/navigation/preloadPage';
 import { takeBootSplashTime } from '@/root/bootClock';
@@ -28,13 +30,16 @@ async function readToken(): Promise<string | null> {
 /**
  * The first screen of every start: the logo for two seconds, then the main screen (with a
  * stored token, after connecting the live socket) or onboarding. It always replaces itself,
- * so the back button cannot return to it.
+ * so the back button cannot return to it. Opened at an address, it opens that page instead,
+ * over the main screen; signed out, that page waits for the sign-in.
  */
-export function SplashScreen() {
+export function SplashScreen({ route }: Partial<PageProps<SplashParams>>) {
   const dark = useAppTheme().isDark;
+  const next = route?.params?.next;
 
   useEffect(() => {
     let shown = true;
+    holdAddresses();
     // The next page's code, its first data and the other font weights arrive during the
     // hold, so the page after the splash paints at once, in its own font and with content.
     const nextPageReady = readToken().then((token) => {
@@ -58,11 +63,11 @@ export function SplashScreen() {
           if (!shown) return;
           // The main screen is the heaviest page to draw: drawn as a transition, React draws
           // it in short slices while the splash stays on screen, instead of in one long task.
-          startTransition(() => replace(Pages.Navigation));
+          startTransition(() => openAfterSignInCheck(true, next));
         } else {
           await nextPageReady;
           if (!shown) return;
-          replace(Pages.Onboarding);
+          openAfterSignInCheck(false, next);
         }
       },
       // The boot splash of the first frames counts: the first hold is two seconds in all.
@@ -72,7 +77,7 @@ export function SplashScreen() {
       shown = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [next]);
 
   return (
     <View
