@@ -1,10 +1,11 @@
+// The navigator's own address matching, from its core: this module has no React Native in it.
 import {
   getPathFromState as pathFromNavigatorState,
   getStateFromPath as navigatorStateFromPath,
-  type LinkingOptions,
   type NavigationState,
   type PartialState,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
+import type { LinkingOptions } from '@react-navigation/native';
 import { Pages, type PageName } from './pages';
 import type { RootParamList } from './navigation';
 
@@ -142,7 +143,10 @@ const HOME = '/';
 
 /** An address in any form (a path, "mavora://chat/1", a full web address) as a path. */
 export function pathOf(address: string): string {
-  const withoutScheme = address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  // A web address has a host before its path; in "mavora://chat/1" what follows is the path.
+  const withoutScheme = address
+    .replace(/^https?:\/\/[^/?#]*/i, '')
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
   const path = withoutScheme.split('#')[0];
   return path.startsWith('/') ? path : `/${path}`;
 }
