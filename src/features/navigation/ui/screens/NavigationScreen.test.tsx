@@ -6,6 +6,8 @@ import { activeNavProvider, NavTab } from '@/features/navigation/domain/activeNa
 import { resetInitialMessageForTests } from '@/features/navigation/domain/NavigationSession';
 import { PLAN_POST_COMING_TEXT } from '@/features/navigation/ui/components/optionsSheet/OptionsBottomSheet';
 import { Pages } from '@/shared/navigation/pages';
+import { addressAfterSignInCheck, holdAddresses } from '@/shared/navigation/addresses';
+import { navigationRef } from '@/shared/navigation/navigation';
 import { setPushMessaging } from '@/shared/platform/pushMessaging';
 import { FakePushMessaging } from '@/shared/platform/pushMessaging/fake';
 import { setSecureStore } from '@/shared/platform/secureStore';
@@ -211,5 +213,53 @@ describe('notification openings', () => {
     push.initialMessage = { data: { type: 'profile_viewed' } };
     await openMainScreen();
     expect(await screen.findByTestId('tab-likes')).toBeTruthy();
+  });
+});
+
+describe('the tab in the address', () => {
+  beforeEach(() => addressAfterSignInCheck(true, undefined));
+  afterEach(() => holdAddresses());
+
+  const shownParams = () => navigationRef.getCurrentRoute()?.params as { tab?: string } | undefined;
+
+  async function openAt(tab: string) {
+    await openMainScreen();
+    await act(async () => navigationRef.setParams({ tab }));
+  }
+
+  it.each<[boolean, string, string, string | undefined]>([
+    [true, 'chats', 'tab-chats', 'chats'],
+    [true, 'profile', 'tab-profile', 'profile'],
+    // The bar would have shown the verification dialog: the address follows the tab shown.
+    [false, 'chats', 'tab-home', undefined],
+    [false, 'profile', 'tab-profile', 'profile'],
+  ])('verified %p, "/%s" shows %p', async (verified, tab, shown, address) => {
+    profileAnswer = member({ verified });
+    await openAt(tab);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(shownParams()?.tab).toBe(address);
+  });
+
+  it('switching tabs writes the address in place, without a new page', async () => {
+    await openMainScreen();
+    fireEvent.press(screen.getByTestId('nav-item-3'));
+    expect(screen.getByTestId('tab-online')).toBeTruthy();
+    expect(shownParams()?.tab).toBe('online');
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('nav-item-0'));
+    expect(shownParams()?.tab).toBeUndefined();
+  });
+
+  it("a notification's link opens its page over the main screen", async () => {
+    renderInApp([
+      { name: Pages.Navigation, component: NavigationScreen },
+      stubPage(Pages.ChatComm),
+    ]);
+    await screen.findByTestId('bottom-nav');
+    await act(() =>
+      push.openFromBackground({ data: { type: 'chat_message', link: 'mavora://chat/c1' } }),
+    );
+    expect(await screen.findByTestId(`page-${Pages.ChatComm}`)).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ chatId: 'c1' });
   });
 });
