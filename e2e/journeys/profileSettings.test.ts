@@ -51,9 +51,9 @@ describe('the profile tab', () => {
     await journey.screenshot(page, 'profile-dark');
     await checkA11y(page, 'profile, dark');
 
+    // The reload reopens the profile tab in view.
     await page.reload();
-    await page.getByTestId('nav-item-0').waitFor({ timeout: 15_000 });
-    await openProfileTab(page);
+    await page.getByTestId('profile-dark-mode').waitFor({ timeout: 15_000 });
     assert.equal(await isOn(page, 'profile-dark-mode'), true);
     assert.equal(await background(), 'rgb(30, 30, 30)');
   });

@@ -63,10 +63,9 @@ describe('nothing lost, no dead ends', () => {
     await aminaPhone.page.getByTestId('chat-send').click();
     await aminaPhone.page.getByTestId('outgoing-notSent').waitFor({ timeout: 10_000 });
     await aminaPhone.page.evaluate(() => window.localStorage.setItem('theme_mode', 'dark'));
+    // The reload reopens the conversation in view.
     await aminaPhone.page.reload();
-    await aminaPhone.page.getByTestId('nav-item-4').click({ timeout: 15_000 });
-    await aminaPhone.page.getByTestId(`chat-row-${chat.id}`).click();
-    await aminaPhone.page.getByTestId('outgoing-notSent').waitFor({ timeout: 10_000 });
+    await aminaPhone.page.getByTestId('outgoing-notSent').waitFor({ timeout: 15_000 });
     await journey.screenshot(aminaPhone.page, 'reliability-not-sent-dark');
     await checkA11y(aminaPhone.page, 'conversation with a message not sent');
     failSend = false;

@@ -6,6 +6,8 @@ import { Pages } from '@/shared/navigation/pages';
 export const pages: Page[] = [
   {
     name: Pages.ChatComm,
-    component: lazyPage(() => import('./ui/screens/ChatCommByAddress').then((m) => m.ChatCommByAddress)),
+    component: lazyPage(() =>
+      import('./ui/screens/ChatCommByAddress').then((m) => m.ChatCommByAddress),
+    ),
   },
 ];

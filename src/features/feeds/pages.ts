@@ -6,7 +6,9 @@ import { Pages } from '@/shared/navigation/pages';
 export const pages: Page[] = [
   {
     name: Pages.FeedView,
-    component: lazyPage(() => import('./ui/viewer/FeedViewByAddress').then((m) => m.FeedViewByAddress)),
+    component: lazyPage(() =>
+      import('./ui/viewer/FeedViewByAddress').then((m) => m.FeedViewByAddress),
+    ),
   },
   {
     name: Pages.FeedCreate,

@@ -30,7 +30,9 @@ describe('the conversation opened from its address, with only its id', () => {
     render(<ChatCommByAddress route={{ params: { chatId: chat.id } }} />);
     expect(screen.getByTestId('page-from-address')).toBeTruthy();
     expect(await screen.findByText('No messages yet')).toBeTruthy();
-    expect(screen.getByTestId('chat-title')).toHaveTextContent(new RegExp(`^${Helpers.titleCase('brian_o')}`));
+    expect(screen.getByTestId('chat-title')).toHaveTextContent(
+      new RegExp(`^${Helpers.titleCase('brian_o')}`),
+    );
   });
 
   it('pushed from code with the whole record, shows it at once', () => {
