@@ -1,6 +1,5 @@
 import { logger, registerSecret } from '@/shared/logger/logger';
 import { pushMessaging, type PushMessage } from '@/shared/platform/pushMessaging';
-import { openAddress } from '@/shared/navigation/openAddress';
 import { connectAndListen } from '@/shared/sockets/connectAndListen';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { WebSocketMessage } from '@/shared/sockets/WebSocketMessage';
@@ -37,6 +36,9 @@ export class NavigationSession {
   private tokenSent = false;
   private stopped = false;
   private readonly releases: (() => void)[] = [];
+
+  /** `openLink` opens an address in the app (the main screen passes the navigator's). */
+  constructor(private readonly openLink: (address: string) => void = () => undefined) {}
 
   /** Both sequences start at once; the second does not wait for the first. Resolves when A ends. */
   start(): Promise<void> {
@@ -101,7 +103,7 @@ export class NavigationSession {
     // A notification about one conversation or member carries its address ("/chat/<id>").
     const link = message.data.link;
     if (typeof link === 'string' && link !== '') {
-      openAddress(link);
+      this.openLink(link);
       return;
     }
     const type = message.data.type;

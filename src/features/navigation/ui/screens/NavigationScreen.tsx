@@ -15,6 +15,7 @@ import { TabScreen } from '@/features/navigation/ui/tabs/TabScreen';
 import { AsyncValue, failureText, useWatch } from '@/shared/store';
 import { VerificationDialog } from '@/shared/ui/components/gates';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import { openAddress } from '@/shared/navigation/openAddress';
 import type { PageProps } from '@/shared/navigation/Page';
 import { NavigationScreenPageStorage } from './NavigationScreenPageStorage';
 import { useTabAddress, type NavigationParams } from './useTabAddress';
@@ -26,7 +27,7 @@ export function NavigationScreen({ route }: Partial<PageProps<NavigationParams>>
 
   useEffect(() => {
     // Effects run after the first frame is drawn, which is when the session may start.
-    const session = new NavigationSession();
+    const session = new NavigationSession(openAddress);
     void session.start();
     return () => session.stop();
   }, []);

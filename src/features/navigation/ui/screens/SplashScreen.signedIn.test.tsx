@@ -1,9 +1,10 @@
+import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { Pages } from '@/shared/navigation/pages';
 import { resetMemberStores } from '@/shared/store/memberStores';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';
-import { currentRouteName } from '@/shared/navigation/navigation';
+import { currentRouteName, navigationRef } from '@/shared/navigation/navigation';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { messageProvider } from '@/features/chat/domain/providers/MessageNotifier';
 import { getOrCreateChat } from '@/features/chat/domain/usecases/getOrCreateChat';
@@ -35,11 +36,17 @@ beforeEach(async () => {
 });
 afterEach(() => webSocketClientProvider.dispose());
 
-function open() {
+function open(next?: string) {
   return renderInApp([
-    { name: Pages.Splash, component: SplashScreen },
+    {
+      name: Pages.Splash,
+      component: function OpenedAt() {
+        return <SplashScreen route={{ params: { next } }} />;
+      },
+    },
     stubPage(Pages.Onboarding),
     stubPage(Pages.Navigation),
+    stubPage(Pages.AccountVisitor),
   ]);
 }
 
@@ -71,6 +78,15 @@ describe('SplashScreen with a stored token', () => {
     } finally {
       phone.close();
     }
+  });
+
+  it('opened at a member page address, opens that page over the main screen', async () => {
+    open(`/member/${other.id}`);
+    await screen.findByTestId(`page-${Pages.AccountVisitor}`, {}, { timeout: 5000 });
+    expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+      [Pages.Navigation, undefined],
+      [Pages.AccountVisitor, { userId: other.id }],
+    ]);
   });
 
   it("fetches the main screen's profile and first feed page during the hold", async () => {
