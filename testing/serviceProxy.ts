@@ -15,6 +15,11 @@ interface Override {
   body: string;
 }
 
+interface Drop {
+  matches: (r: SeenRequest) => boolean;
+  remaining: number;
+}
+
 /**
  * A small real HTTP proxy in front of the test service: it records what the client sent and
  * can answer the next few matching requests itself (a failing status, a body of another
@@ -29,12 +34,18 @@ export interface ServiceProxy {
     status: number,
     body: unknown,
   ): void;
+  /**
+   * The next `count` matching requests reach the service, which answers them, but the
+   * connection to the client is cut before the answer: a reply lost on the way back.
+   */
+  dropReplyNext(matches: (r: SeenRequest) => boolean, count: number): void;
   close(): Promise<void>;
 }
 
 export async function startServiceProxy(targetOrigin: string): Promise<ServiceProxy> {
   const target = new URL(targetOrigin);
   const overrides: Override[] = [];
+  const drops: Drop[] = [];
   const requests: SeenRequest[] = [];
 
   const server = createServer((req, res) => {
@@ -54,10 +65,18 @@ export async function startServiceProxy(targetOrigin: string): Promise<ServicePr
         res.writeHead(override.status, { 'Content-Type': 'application/json' }).end(override.body);
         return;
       }
+      const drop = drops.find((d) => d.remaining > 0 && d.matches(seen));
+      if (drop) drop.remaining -= 1;
       const headers: IncomingHttpHeaders = { ...req.headers, host: target.host };
       const upstream = request(
         { host: target.hostname, port: target.port, method: req.method, path: req.url, headers },
         (answer) => {
+          if (drop) {
+            // The service has answered, so it has done the work; the client never hears.
+            answer.resume();
+            res.socket?.destroy();
+            return;
+          }
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(res);
         },
@@ -74,6 +93,9 @@ export async function startServiceProxy(targetOrigin: string): Promise<ServicePr
     requests,
     answerNext(matches, count, status, body) {
       overrides.push({ matches, remaining: count, status, body: JSON.stringify(body) });
+    },
+    dropReplyNext(matches, count) {
+      drops.push({ matches, remaining: count });
     },
     close: async () => {
       server.closeAllConnections();

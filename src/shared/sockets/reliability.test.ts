@@ -267,7 +267,11 @@ describe('the queues kept in storage', () => {
     );
     await messageProvider(chat.id).notifier.sendNewMessage('typed offline 1');
     await messageProvider(chat.id).notifier.sendNewMessage('typed offline 2');
-    expect(chatOutboxProvider.notifier.items.map((i) => i.state)).toEqual(['waiting', 'waiting']);
+    // Refused or lost on the way back look alike: both may have arrived.
+    expect(chatOutboxProvider.notifier.items.map((i) => i.state)).toEqual([
+      'maybeSent',
+      'maybeSent',
+    ]);
     await Promise.all([
       chatOutboxProvider.notifier.settled(),
       swipeOutboxProvider.outbox.settled(),

@@ -1,4 +1,5 @@
 import { AsyncValue, MemberStore, registerMemberStoreReset } from '@/shared/store';
+import { TokenStorage } from '@/shared/client/TokenStorage';
 import { preferences } from '@/shared/platform/preferences';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
@@ -12,7 +13,8 @@ export const swipeOutboxProvider = {
   get outbox(): SwipeOutbox {
     outbox ??= new SwipeOutbox({
       channel: () => webSocketClientProvider.client,
-      currentMemberId: () => AsyncValue.valueOf(profileProvider.state)?.id,
+      currentMemberId: () =>
+        AsyncValue.valueOf(profileProvider.state)?.id ?? TokenStorage.memberIdNow() ?? undefined,
       readKept: getDecidedMembers,
       storage: preferences,
     });
@@ -40,11 +42,12 @@ registerMemberStoreReset(MemberStore.swipeOutbox, () => swipeOutboxProvider.rese
 
 /**
  * Once the member is known, their decisions left from an earlier run are read and go out on
- * the socket as soon as it opens.
+ * the socket as soon as it opens. The id kept beside the token serves while the profile
+ * cannot be fetched (an outage at start-up); only a first sign-in waits for the profile.
  */
 export async function startSwipeDelivery(): Promise<void> {
   const held = AsyncValue.valueOf(profileProvider.state);
-  let memberId = held?.id;
+  let memberId = held?.id ?? (await TokenStorage.getMemberId().catch(() => null)) ?? undefined;
   if (memberId === undefined) {
     try {
       memberId = (await profileProvider.future()).id;

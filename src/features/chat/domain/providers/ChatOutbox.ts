@@ -13,11 +13,14 @@ import { storedEntries } from '@/shared/store/storedEntries';
  *   once the socket opens, also after a restart;
  * - sending: over REST right now;
  * - handed: sent on an open socket, its echo not back yet;
- * - notSent: its fate is unknown (the socket dropped before the echo, a REST request failed
- *   after it may have reached the service) or it was refused. It is never sent again by
- *   itself, since that could deliver it twice; the member may send it again.
+ * - maybeSent: it may have arrived: the socket dropped before the echo, or a REST request
+ *   failed without an answer (a refused connection and a lost reply look alike). The
+ *   conversation is fetched before anything else is sent: found there, it is confirmed;
+ *   missing, it waits again and goes out once. Never sent again blindly, which could deliver
+ *   it twice;
+ * - notSent: the service answered that it did not take it. The member may send it again.
  */
-export type OutgoingState = 'waiting' | 'sending' | 'handed' | 'notSent';
+export type OutgoingState = 'waiting' | 'sending' | 'handed' | 'maybeSent' | 'notSent';
 
 export interface OutgoingMessage {
   /** This phone's own id for it; the service's id is known only once it is confirmed. */
@@ -30,6 +33,11 @@ export interface OutgoingMessage {
    * member's with the same text written at or after it, found in a later fetch, is this one.
    */
   after: string;
+  /**
+   * For a message that may have arrived: the outbox's count of such events when it became
+   * so. Only a page of the conversation asked for after that can show it is missing.
+   */
+  checkAfter?: number;
 }
 
 /** What the outbox needs of the socket client. */
@@ -49,9 +57,12 @@ export type RestOutcome =
   | { kind: 'message'; message: Message }
   | { kind: 'unread' }
   | { kind: 'kept' }
+  | { kind: 'maybeSent' }
   | { kind: 'failed' };
 
 const STORAGE_PREFIX = 'chat_outbox:';
+/** Service ids of confirming messages remembered, so that one message confirms one item. */
+const MAX_CLAIMED = 200;
 
 export const chatOutboxKey = (memberId: string) => `${STORAGE_PREFIX}${memberId}`;
 
@@ -67,6 +78,13 @@ export class ChatOutbox extends Notifier<readonly OutgoingMessage[]> {
   private counter = 0;
   /** Serialises the writes to storage, so that an older list never lands after a newer one. */
   private writing: Promise<void> = Promise.resolve();
+  /**
+   * The service ids of the messages that confirmed an item. A message of the member's that
+   * confirmed one item must not confirm a second one of the same text.
+   */
+  private claimed: string[] = [];
+  /** Counts the moments a message became one that may have arrived (see `ticket`). */
+  private epoch = 0;
 
   constructor(private readonly deps: ChatOutboxDeps) {
     super([]);
@@ -88,21 +106,28 @@ export class ChatOutbox extends Notifier<readonly OutgoingMessage[]> {
       this.member = memberId;
       this.loading = undefined;
       this.state = [];
+      this.claimed = [];
     }
     this.loading ??= this.load(memberId);
     return this.loading;
   }
 
   private async load(memberId: string): Promise<void> {
-    const stored = readStored(await readSafely(chatOutboxKey(memberId)));
+    const text = await readSafely(chatOutboxKey(memberId));
+    const stored = readStored(text);
     if (this.member !== memberId) return;
+    // On a socket or in a request when the app stopped: it may have arrived. Any page asked
+    // for in this run can tell.
     const restored = stored.map((item) =>
       item.state === 'handed' || item.state === 'sending'
-        ? { ...item, state: 'notSent' as const }
-        : item,
+        ? { ...item, state: 'maybeSent' as const, checkAfter: 0 }
+        : item.state === 'maybeSent'
+          ? { ...item, checkAfter: 0 }
+          : item,
     );
     // Typed while loading: keep those after the stored ones.
     this.state = [...restored, ...this.state];
+    this.claimed = [...readClaimed(text), ...this.claimed].slice(-MAX_CLAIMED);
     if (restored.some((item, i) => item.state !== stored[i].state)) this.persist();
   }
 
@@ -131,50 +156,84 @@ export class ChatOutbox extends Notifier<readonly OutgoingMessage[]> {
     return this.dispatch(this.replace(item, { state: 'waiting', after }));
   }
 
-  /** The socket opened: waiting messages go out on it, oldest first. */
+  /**
+   * The socket opened: waiting messages go out on it, oldest first. A conversation with a
+   * message that may have arrived sends nothing until its page has been checked, so that
+   * what follows it does not overtake it.
+   */
   async flush(): Promise<void> {
     await this.ensureLoaded();
     const channel = this.deps.channel();
+    const unchecked = new Set(this.chatsToCheck());
     for (const item of this.state) {
       if (!channel.isOpen) return;
-      if (item.state === 'waiting') this.handOver(item, channel);
+      if (item.state === 'waiting' && !unchecked.has(item.chatId)) this.handOver(item, channel);
     }
+  }
+
+  /** The conversations holding a message that may have arrived, to be fetched before sending. */
+  chatsToCheck(): string[] {
+    const ids = new Set<string>();
+    for (const item of this.state) if (item.state === 'maybeSent') ids.add(item.chatId);
+    return [...ids];
+  }
+
+  /**
+   * Taken before asking the service for a page of a conversation, and handed back with the
+   * page to `reconcile`: only messages that may have arrived before the page was asked for
+   * can be missing from it.
+   */
+  ticket(): number {
+    return this.epoch;
   }
 
   /** The socket closed: messages it carried without an echo may or may not have arrived. */
   socketClosed(): void {
     if (!this.state.some((i) => i.state === 'handed')) return;
-    this.state = this.state.map((i) => (i.state === 'handed' ? { ...i, state: 'notSent' } : i));
+    const checkAfter = ++this.epoch;
+    this.state = this.state.map((i) =>
+      i.state === 'handed' ? { ...i, state: 'maybeSent', checkAfter } : i,
+    );
     this.persist();
   }
 
   /**
    * A message came back from the service. If it is the member's own, the oldest message of
-   * the same text on its way in that conversation is confirmed by it.
+   * the same text still on its way in that conversation is confirmed by it; never one the
+   * service refused, which the member may have typed again.
    */
   confirmEcho(chatId: string, message: Message): void {
     if (this.member === undefined || message.sender_id !== this.member) return;
+    if (message.id !== '' && this.claimed.includes(message.id)) return;
     const index = this.state.findIndex(
       (i) =>
         i.chatId === chatId &&
         sameText(i.content, message.content) &&
-        (i.state === 'handed' || i.state === 'sending' || i.state === 'notSent'),
+        (i.state === 'handed' || i.state === 'sending' || i.state === 'maybeSent'),
     );
-    if (index !== -1) this.removeAt(index);
+    if (index === -1) return;
+    this.claim(message);
+    this.removeAt(index);
   }
 
   /**
-   * A fresh page of the conversation: messages of the member's that the store did not hold
-   * confirm the not-sent messages they match, each at most one.
+   * A fresh page of the conversation from the service: each message of the member's in it
+   * that confirmed nothing yet confirms at most one item it matches (the same text, written
+   * no earlier than the conversation's newest message when the item was sent). Then a
+   * message that may have arrived, is not there, and became so before `ticket` was taken is
+   * known to be missing: it waits to go out again.
    */
-  confirmFromPage(chatId: string, unseen: readonly Message[]): void {
+  reconcile(chatId: string, page: readonly Message[], ticket = -1): void {
     if (this.member === undefined) return;
-    const mine = unseen.filter((m) => m.sender_id === this.member);
-    if (mine.length === 0) return;
+    const mine = page.filter(
+      (m) => m.sender_id === this.member && (m.id === '' || !this.claimed.includes(m.id)),
+    );
     const used = new Set<Message>();
     const confirmed = new Set<string>();
     for (const item of this.state) {
-      if (item.chatId !== chatId || item.state !== 'notSent') continue;
+      if (item.chatId !== chatId || (item.state !== 'notSent' && item.state !== 'maybeSent')) {
+        continue;
+      }
       const match = mine.find(
         (m) => !used.has(m) && sameText(item.content, m.content) && m.created_at >= item.after,
       );
@@ -182,15 +241,25 @@ export class ChatOutbox extends Notifier<readonly OutgoingMessage[]> {
       used.add(match);
       confirmed.add(item.localId);
     }
-    if (confirmed.size === 0) return;
-    this.state = this.state.filter((i) => !confirmed.has(i.localId));
-    this.persist();
+    let changed = confirmed.size > 0;
+    for (const message of used) this.claim(message);
+    this.state = this.state
+      .filter((i) => !confirmed.has(i.localId))
+      .map((i) => {
+        if (i.chatId !== chatId || i.state !== 'maybeSent' || (i.checkAfter ?? 0) > ticket) {
+          return i;
+        }
+        changed = true;
+        return { ...i, state: 'waiting', checkAfter: undefined };
+      });
+    if (changed) this.persist();
   }
 
   /** Drops the member's queue, in memory and in storage (sign-out). */
   reset(): void {
     const member = this.member;
     this.state = [];
+    this.claimed = [];
     this.member = undefined;
     this.loading = undefined;
     if (member !== undefined) {
@@ -201,6 +270,7 @@ export class ChatOutbox extends Notifier<readonly OutgoingMessage[]> {
   /** Forgets the queue in memory only, as when the app is closed; storage keeps it. */
   forgetInMemory(): void {
     this.state = [];
+    this.claimed = [];
     this.member = undefined;
     this.loading = undefined;
   }
@@ -222,17 +292,20 @@ export class ChatOutbox extends Notifier<readonly OutgoingMessage[]> {
       sending = this.current(sending);
       this.removeItem(sending);
       const message = readMessage(answer);
+      if (message) this.claim(message);
       return message ? { kind: 'message', message } : { kind: 'unread' };
     } catch (error) {
       sending = this.current(sending);
       if (!this.state.includes(sending)) return { kind: 'failed' };
-      // A request that reached nothing can go again safely once the socket is back; any
-      // other failure may have been stored by the service.
-      const untouched = reachedNothing(error);
       logger.debug('Failed to send chat message: ', describe(error));
-      this.replace(sending, { state: untouched ? 'waiting' : 'notSent' });
-      if (untouched) void this.flush();
-      return { kind: untouched ? 'kept' : 'failed' };
+      // Without an answer the request may have been stored: a browser reports a refused
+      // connection and a reply lost after the service stored the message alike.
+      if (answered(error)) {
+        this.replace(sending, { state: 'notSent' });
+        return { kind: 'failed' };
+      }
+      this.replace(sending, { state: 'maybeSent', checkAfter: ++this.epoch });
+      return { kind: 'maybeSent' };
     }
   }
 
@@ -269,6 +342,11 @@ export class ChatOutbox extends Notifier<readonly OutgoingMessage[]> {
     this.persist();
   }
 
+  private claim(message: Message): void {
+    if (message.id === '' || this.claimed.includes(message.id)) return;
+    this.claimed = [...this.claimed, message.id].slice(-MAX_CLAIMED);
+  }
+
   private persist(): void {
     const member = this.member;
     if (member === undefined) return;
@@ -280,6 +358,7 @@ export class ChatOutbox extends Notifier<readonly OutgoingMessage[]> {
         state: i.state,
         after: i.after,
       })),
+      claimed: this.claimed,
     });
     this.writing = this.writing.then(() => writeSafely(chatOutboxKey(member), text));
   }
@@ -299,17 +378,29 @@ function readMessage(answer: unknown): Message | null {
   }
 }
 
-/** Refused connections and an unreachable network: the request never reached the service. */
-function reachedNothing(error: unknown): boolean {
-  if (!(error instanceof ApiFailure) || error.kind !== 'connectionError') return false;
-  return !/ECONNRESET|EPIPE|socket hang up/i.test(error.message);
+/** The service answered the request (with a refusal): it did not store the message. */
+function answered(error: unknown): boolean {
+  return error instanceof ApiFailure && error.status !== undefined;
 }
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-const STATES: readonly OutgoingState[] = ['waiting', 'sending', 'handed', 'notSent'];
+const STATES: readonly OutgoingState[] = ['waiting', 'sending', 'handed', 'maybeSent', 'notSent'];
+
+function readClaimed(text: string | null): string[] {
+  try {
+    const parsed: unknown = text === null ? null : JSON.parse(text);
+    const list =
+      parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+        ? (parsed as Record<string, unknown>).claimed
+        : undefined;
+    return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
 
 /** Stored data is checked on load; an unreadable entry is dropped rather than failing all. */
 function readStored(text: string | null): OutgoingMessage[] {

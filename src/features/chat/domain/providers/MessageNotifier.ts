@@ -45,37 +45,60 @@ export class MessageNotifier extends Notifier<AsyncValue<Message[]>> {
     super.state = value;
   }
 
-  /** Loads the first page; the service lists it oldest first, the store holds it newest first. */
-  async fetchMessages(): Promise<void> {
+  /**
+   * Loads the first page; the service lists it oldest first, the store holds it newest first.
+   * Resolves to whether the page came. Every page fetched settles the outbox's messages of
+   * this conversation that may have arrived.
+   */
+  async fetchMessages(): Promise<boolean> {
     const generation = ++this.fetchGeneration;
     this.state = AsyncValue.loading();
+    const ticket = chatOutboxProvider.notifier.ticket();
     let next: AsyncValue<Message[]>;
     try {
-      next = AsyncValue.data((await getChatMessages(this.chatId, 0)).reverse());
+      const page = await getChatMessages(this.chatId, 0);
+      chatOutboxProvider.notifier.reconcile(this.chatId, page, ticket);
+      next = AsyncValue.data(page.reverse());
     } catch (error) {
       next = AsyncValue.error(error);
     }
     if (generation === this.fetchGeneration) this.state = next;
+    return next.status === 'data';
   }
 
   /**
    * Catching up after the socket was down: fetches the first page again and adds what the
    * store does not hold, keeping what is shown meanwhile. A store without a list loads anew.
+   * Resolves to whether a page came.
    */
-  async catchUp(): Promise<void> {
+  async catchUp(): Promise<boolean> {
     const held = this.state;
-    if (held.status === 'loading') return;
+    if (held.status === 'loading') return false;
     if (held.status === 'error') return this.fetchMessages();
+    return this.fetchAndMerge();
+  }
+
+  /**
+   * Asks the service for the conversation as it stands, whatever the store holds: a load
+   * under way may have been asked for before a message that may have arrived was sent.
+   */
+  checkWithService(): Promise<boolean> {
+    return this.state.status === 'data' ? this.fetchAndMerge() : this.fetchMessages();
+  }
+
+  private async fetchAndMerge(): Promise<boolean> {
     const generation = this.fetchGeneration;
+    const ticket = chatOutboxProvider.notifier.ticket();
     let page: Message[];
     try {
       page = await getChatMessages(this.chatId, 0);
     } catch {
       // The list shown stays; the next reconnect tries again.
-      return;
+      return false;
     }
-    if (generation !== this.fetchGeneration) return;
-    this.merge(page.reverse());
+    chatOutboxProvider.notifier.reconcile(this.chatId, page, ticket);
+    if (generation === this.fetchGeneration) this.merge(page.reverse());
+    return true;
   }
 
   /**
@@ -105,6 +128,10 @@ export class MessageNotifier extends Notifier<AsyncValue<Message[]>> {
   private async afterRest(outcome: RestOutcome): Promise<boolean> {
     if (outcome.kind === 'message') this.addMessageFromEvent(outcome.message);
     else if (outcome.kind === 'unread') await this.catchUp();
+    else if (outcome.kind === 'maybeSent') {
+      // The service may hold it: the conversation first, then what is truly missing goes.
+      if (await this.checkWithService()) await chatOutboxProvider.notifier.flush();
+    }
     return outcome.kind !== 'failed';
   }
 
@@ -120,7 +147,6 @@ export class MessageNotifier extends Notifier<AsyncValue<Message[]>> {
   private merge(pageNewestFirst: Message[]): void {
     const current = AsyncValue.valueOf(super.state) ?? [];
     const unseen = pageNewestFirst.filter((m) => m.id === '' || !this.heldIds.has(m.id));
-    chatOutboxProvider.notifier.confirmFromPage(this.chatId, unseen);
     if (unseen.length === 0) return;
     const merged = [...unseen, ...current];
     // Stable: messages of the same time keep the order they had.

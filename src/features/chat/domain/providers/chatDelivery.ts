@@ -16,25 +16,46 @@ export function followSocketForChat(client: WebSocketClient): () => void {
   let connectedBefore = client.isOpen;
   const stopOpen = client.onOpen(() => {
     if (connectedBefore) void catchUpChats();
-    else void chatOutboxProvider.notifier.flush();
+    else void deliverChatMessages();
     connectedBefore = true;
   });
   const stopClose = client.onClose(() => chatOutboxProvider.notifier.socketClosed());
   // A connection may stand already (the dispatch started after it was accepted).
-  void chatOutboxProvider.notifier.flush();
+  void deliverChatMessages();
   return () => {
     stopOpen();
     stopClose();
   };
 }
 
+/**
+ * Sends what waits in the outbox. A conversation holding a message that may have arrived is
+ * fetched first (which confirms it, or shows it missing), so nothing goes twice.
+ */
+export async function deliverChatMessages(): Promise<void> {
+  const outbox = chatOutboxProvider.notifier;
+  try {
+    await outbox.ensureLoaded();
+    await Promise.all(
+      outbox.chatsToCheck().map((chatId) => messageProvider(chatId).notifier.checkWithService()),
+    );
+    await outbox.flush();
+  } catch (error) {
+    logger.debug('Error sending chat messages: ', error);
+  }
+}
+
 /** Sends what waits, then merges what the service holds into the stores held. */
 export async function catchUpChats(): Promise<void> {
   try {
-    await chatOutboxProvider.notifier.flush();
+    const checked = new Set(chatOutboxProvider.notifier.chatsToCheck());
+    await deliverChatMessages();
     await Promise.all([
       chatProvider.notifier.catchUp(),
-      ...messageProvider.members().map((provider) => provider.notifier.catchUp()),
+      ...messageProvider
+        .members()
+        .filter((provider) => !checked.has(provider.notifier.chatId))
+        .map((provider) => provider.notifier.catchUp()),
     ]);
   } catch (error) {
     logger.debug('Error catching up on chats: ', error);

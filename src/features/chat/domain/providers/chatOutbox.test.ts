@@ -54,7 +54,7 @@ describe('a message whose socket drops before its echo', () => {
   afterAll(() => server.close());
   afterEach(() => webSocketClientProvider.dispose());
 
-  it('is shown as not sent and is never sent again by itself', async () => {
+  it('is held as one that may have arrived, and is not sent again blindly', async () => {
     webSocketClientProvider.resetForTests({
       webSocket: WebSocket as unknown as WebSocketConstructor,
       readToken: async () => 'token',
@@ -72,26 +72,39 @@ describe('a message whose socket drops before its echo', () => {
     await until(() => server.received.length === 1, 'the frame');
     expect(states(outbox)).toEqual([['are you there?', 'handed']]);
     server.dropAll();
-    await until(() => outbox.items[0]?.state === 'notSent', 'marked not sent');
+    await until(() => outbox.items[0]?.state === 'maybeSent', 'marked as maybe sent');
     await until(() => client.isOpen, 'reconnected');
     await new Promise((resolve) => setTimeout(resolve, 50));
+    // Until a page of the conversation tells, nothing goes out again.
     expect(server.received).toHaveLength(1);
-    expect(states(outbox)).toEqual([['are you there?', 'notSent']]);
+    expect(states(outbox)).toEqual([['are you there?', 'maybeSent']]);
   });
 });
 
 describe('what the service says about a message', () => {
-  it.each<[string, () => string, string[][]]>([
-    ['its echo confirms it', () => me.id, []],
-    ["another member's message of the same text does not", () => other.id, [['hello', 'notSent']]],
-  ])('%s', async (_case, sender, left) => {
+  const REFUSED = () => `${service.origin}/nowhere`;
+  const UNREACHABLE = () => 'http://127.0.0.1:9/api/v1';
+  it.each<[string, () => string, () => string, string[][]]>([
+    ['its echo confirms one that may have arrived', UNREACHABLE, () => me.id, []],
+    [
+      "another member's message of the same text does not",
+      UNREACHABLE,
+      () => other.id,
+      [['hello', 'maybeSent']],
+    ],
+    // Typed again and delivered, the echo answers the new one, never the refused one.
+    [
+      'an echo never confirms one the service refused',
+      REFUSED,
+      () => me.id,
+      [['hello', 'notSent']],
+    ],
+  ])('%s', async (_case, apiBase, sender, left) => {
     const chat = await getOrCreateChat(other.id);
     const outbox = outboxOn(closedChannel);
     await outbox.ensureLoaded();
-    // Refused by the service: not sent.
-    ApiClient.resetForTests(`${service.origin}/nowhere`);
+    ApiClient.resetForTests(apiBase());
     await outbox.send(chat.id, 'hello', '');
-    expect(states(outbox)).toEqual([['hello', 'notSent']]);
     outbox.confirmEcho(
       chat.id,
       Message.fromJson({ id: 'm1', sender_id: sender(), content: 'hello' }),
@@ -99,7 +112,35 @@ describe('what the service says about a message', () => {
     expect(states(outbox)).toEqual(left);
   });
 
-  it('a later fetch that holds a not-sent message confirms it, once, and only one written after it', async () => {
+  it('a page of the conversation settles what may have arrived: found is confirmed, missing waits, and only a page asked for afterwards can show it missing', async () => {
+    const chat = await getOrCreateChat(other.id);
+    const outbox = outboxOn(closedChannel);
+    await outbox.ensureLoaded();
+    const before = outbox.ticket();
+    ApiClient.resetForTests('http://127.0.0.1:9/api/v1');
+    await outbox.send(chat.id, 'arrived', '2026-01-01T10:00:00.000Z');
+    await outbox.send(chat.id, 'lost', '2026-01-01T10:00:00.000Z');
+    const mine = Message.fromJson({
+      id: 'm-arrived',
+      sender_id: me.id,
+      content: 'arrived',
+      created_at: '2026-01-01T10:00:01.000Z',
+    });
+    // A page asked for before the failures cannot show that "lost" is missing.
+    outbox.reconcile(chat.id, [mine], before);
+    expect(states(outbox)).toEqual([['lost', 'maybeSent']]);
+    expect(outbox.chatsToCheck()).toEqual([chat.id]);
+    // The same message confirms nothing a second time.
+    await outbox.send(chat.id, 'arrived', '2026-01-01T10:00:00.000Z');
+    outbox.reconcile(chat.id, [mine], outbox.ticket());
+    expect(states(outbox)).toEqual([
+      ['lost', 'waiting'],
+      ['arrived', 'waiting'],
+    ]);
+    expect(outbox.chatsToCheck()).toEqual([]);
+  });
+
+  it('a later page that holds a not-sent message confirms it, once, and only one written after it', async () => {
     const chat = await getOrCreateChat(other.id);
     const outbox = outboxOn(closedChannel);
     await outbox.ensureLoaded();
@@ -113,7 +154,7 @@ describe('what the service says about a message', () => {
     const mine = (id: string, at: string) =>
       Message.fromJson({ id, sender_id: me.id, content: 'ok', created_at: at });
     // An "ok" from before is not this one; one from after confirms exactly one of the two.
-    outbox.confirmFromPage(chat.id, [
+    outbox.reconcile(chat.id, [
       mine('old', '2026-01-01T09:59:00.000Z'),
       mine('new', '2026-01-01T10:00:05.000Z'),
     ]);
@@ -144,7 +185,7 @@ describe('the stored queue', () => {
     after: '',
   });
 
-  it('is read back per member; what an earlier run had on a socket or in a request is not sent', async () => {
+  it('is read back per member; what an earlier run had on a socket or in a request waits for a check', async () => {
     await storage.setString(
       chatOutboxKey(me.id),
       stored([
@@ -162,8 +203,8 @@ describe('the stored queue', () => {
     await outbox.ensureLoaded();
     expect(states(outbox)).toEqual([
       ['waiting', 'waiting'],
-      ['on a socket', 'notSent'],
-      ['in a request', 'notSent'],
+      ['on a socket', 'maybeSent'],
+      ['in a request', 'maybeSent'],
       ['not sent', 'notSent'],
     ]);
   });

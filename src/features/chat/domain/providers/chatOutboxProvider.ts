@@ -4,27 +4,24 @@ import {
   notifierProvider,
   registerMemberStoreReset,
 } from '@/shared/store';
+import { TokenStorage } from '@/shared/client/TokenStorage';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { ChatOutbox } from './ChatOutbox';
 
-let lastSeenMemberId: string | undefined;
-
 /**
- * The signed-in member's id. While the profile is being fetched again (a refresh, or its
- * retries during an outage) the member is the one last seen: a message typed meanwhile must
- * not wait for the service to come back before it is kept.
+ * The signed-in member's id: from the profile held, else as kept beside the token, so that
+ * a message typed while the profile cannot be fetched (an outage at start-up, a refresh) is
+ * kept and goes out once the service is back. Only a first sign-in that has not yet fetched
+ * the profile waits for it.
  */
 async function signedInMemberId(): Promise<string | undefined> {
   const held = AsyncValue.valueOf(profileProvider.state);
-  if (held) {
-    lastSeenMemberId = held.id;
-    return held.id;
-  }
-  if (lastSeenMemberId !== undefined) return lastSeenMemberId;
+  if (held) return held.id;
+  const kept = await TokenStorage.getMemberId().catch(() => null);
+  if (kept !== null) return kept;
   try {
-    lastSeenMemberId = (await profileProvider.future()).id;
-    return lastSeenMemberId;
+    return (await profileProvider.future()).id;
   } catch {
     return undefined;
   }
