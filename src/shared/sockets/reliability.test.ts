@@ -3,6 +3,7 @@ import type { TestMember } from '@testing/service';
 import { startRestartableService, type RestartableService } from '@testing/restartableService';
 import { settle, until } from '@testing/localSocketServer';
 import { ManualClock } from '@testing/manualClock';
+import { route, startServiceProxy } from '@testing/serviceProxy';
 import { isMessage, openMemberSocket, type MemberSocket } from '@testing/memberSocket';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { TokenStorage } from '@/shared/client/TokenStorage';
@@ -67,6 +68,7 @@ async function bootApp(
   member: TestMember,
   options: Partial<WebSocketClientOptions> = {},
   apiBase = service.apiBase,
+  { restart = false }: { restart?: boolean } = {},
 ): Promise<void> {
   webSocketClientProvider.dispose();
   swipeOutboxProvider.forgetForTests();
@@ -79,10 +81,13 @@ async function bootApp(
   setAppLifecycle(new FakeAppLifecycle());
   network = new FakeNetworkState();
   setNetworkState(network);
-  setSecureStore(new FakeSecureStore());
-  await TokenStorage.saveToken(member.access_token);
-  ApiClient.resetForTests(service.apiBase);
-  await profileProvider.future();
+  if (!restart) {
+    setSecureStore(new FakeSecureStore());
+    await TokenStorage.saveToken(member.access_token);
+    ApiClient.resetForTests(service.apiBase);
+    await profileProvider.future();
+  }
+  // A restart keeps the credential store as the last run left it, and fetches nothing yet.
   ApiClient.resetForTests(apiBase);
   webSocketClientProvider.resetForTests({
     webSocket: trackingWebSocket(),
@@ -331,6 +336,129 @@ describe('the queues kept in storage', () => {
     ]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(keys()).toEqual([]);
+  });
+});
+
+describe('an outage at start-up', () => {
+  it('holds nothing back: what was queued goes out once the service is back, without the profile and without a restart', async () => {
+    const liked = await service.member('chidi');
+    const chat = await getOrCreateChatAs(me, other);
+    // Signed in and online once, so the service has named the member.
+    await bootApp(me, { reconnectStepMs: 50, steadyReconnectMs: 100 });
+    await service.stop();
+    await messageProvider(chat.id).notifier.sendNewMessage('typed in the outage');
+    swipeOutboxProvider.outbox.submit(
+      { event: 'liked', metadata: { target_user_id: liked.id, status: 'liked' } },
+      me.id,
+    );
+    await Promise.all([
+      chatOutboxProvider.notifier.settled(),
+      swipeOutboxProvider.outbox.settled(),
+    ]);
+
+    // The app starts again while the service is still down: the profile cannot be fetched.
+    await bootApp(me, { reconnectStepMs: 50, steadyReconnectMs: 100 }, service.apiBase, {
+      restart: true,
+    });
+    await connectAndListen();
+    const profile = profileProvider.future();
+    profile.catch(() => undefined);
+    await until(() => sockets.length >= 2, 'refused attempts');
+    expect(profileProvider.state.status).toBe('loading');
+
+    await service.start();
+    await until(() => client().isOpen, 'open once the service is back');
+    await until(
+      () =>
+        chatOutboxProvider.notifier.items.length === 0 &&
+        swipeOutboxProvider.outbox.unconfirmed.length === 0,
+      'both queues delivered',
+    );
+    const messages = (await getChatMessages(chat.id, 0)).map((m) => m.content);
+    expect(countOf(messages, 'typed in the outage')).toBe(1);
+    const likes = (await recorded.likes(me.id)).filter(
+      (row) => row.from_user_id === me.id && row.to_user_id === liked.id,
+    );
+    expect(likes).toHaveLength(1);
+  });
+});
+
+describe('a send whose reply is lost', () => {
+  it.each<[string, 'dropped' | 'refused']>([
+    ['the service stored it and its answer was cut off', 'dropped'],
+    ['the request never reached the service', 'refused'],
+  ])('%s: exactly one copy at the service and on both sides', async (_case, fault) => {
+    const chat = await getOrCreateChatAs(me, other);
+    const proxy = await startServiceProxy(service.origin);
+    try {
+      await bootApp(me, { reconnectStepMs: 50, steadyReconnectMs: 100 });
+      const phone = await openMemberSocket(service.origin, other.access_token);
+      ApiClient.resetForTests(fault === 'dropped' ? proxy.apiBase : DEAD_API);
+      proxy.dropReplyNext(route('POST', `/chats/${chat.id}/messages`), 1);
+      const store = messageProvider(chat.id).notifier;
+      await until(() => store.state.status !== 'loading', 'the first load');
+      // No socket: the send goes over REST and gets no answer.
+      await store.sendNewMessage('did it arrive?');
+      if (fault === 'dropped') {
+        // Fetched at once: the service holds it, so it is confirmed and not sent again.
+        expect(chatOutboxProvider.notifier.items).toEqual([]);
+      } else {
+        expect(chatOutboxProvider.notifier.items.map((i) => i.state)).toEqual(['maybeSent']);
+      }
+      ApiClient.resetForTests(proxy.apiBase);
+      await connectAndListen();
+      await until(() => client().isOpen, 'open');
+      await until(() => chatOutboxProvider.notifier.items.length === 0, 'settled');
+      await until(() => contents(chat.id).includes('did it arrive?'), 'shown to the sender');
+      await phone.next(isMessage('did it arrive?'));
+      // A further reconnect and catch-up sends nothing again.
+      await catchUpChats();
+      await settle();
+      phone.close();
+
+      expect(countOf(contents(chat.id), 'did it arrive?')).toBe(1);
+      const posts = proxy.requests.filter((r) => r.method === 'POST').length;
+      expect(posts).toBe(fault === 'dropped' ? 1 : 0);
+      const theirLive = phone.received.filter(
+        (e) => e.event === 'chat_message_received' && e.metadata.content === 'did it arrive?',
+      );
+      expect(theirLive).toHaveLength(1);
+      ApiClient.resetForTests(service.apiBase);
+      await TokenStorage.saveToken(other.access_token);
+      const theirs = (await getChatMessages(chat.id, 0)).map((m) => m.content);
+      expect(countOf(theirs, 'did it arrive?')).toBe(1);
+    } finally {
+      await proxy.close();
+    }
+  });
+});
+
+describe('an echo', () => {
+  it('confirms the message it answers, never one the service refused of the same text', async () => {
+    const chat = await getOrCreateChatAs(me, other);
+    const proxy = await startServiceProxy(service.origin);
+    try {
+      await bootApp(me, { reconnectStepMs: 50, steadyReconnectMs: 100 }, proxy.apiBase);
+      const store = messageProvider(chat.id).notifier;
+      await until(() => store.state.status === 'data', 'loaded');
+      proxy.answerNext(route('POST', `/chats/${chat.id}/messages`), 1, 500, {});
+      await store.sendNewMessage('same words');
+      expect(chatOutboxProvider.notifier.items.map((i) => i.state)).toEqual(['notSent']);
+
+      await connectAndListen();
+      await until(() => client().isOpen, 'open');
+      await store.sendNewMessage('same words');
+      await until(() => contents(chat.id).includes('same words'), 'the echo');
+      await settle();
+      expect(chatOutboxProvider.notifier.items.map((i) => i.state)).toEqual(['notSent']);
+      // The one left is the refused one: sent again, the service holds the words twice.
+      await store.resendMessage(chatOutboxProvider.notifier.items[0].localId);
+      await until(() => chatOutboxProvider.notifier.items.length === 0, 'confirmed');
+      const messages = (await getChatMessages(chat.id, 0)).map((m) => m.content);
+      expect(countOf(messages, 'same words')).toBe(2);
+    } finally {
+      await proxy.close();
+    }
   });
 });
 
