@@ -12,6 +12,8 @@ import { type TestService, signInAs, startService, tagIds } from '@testing/scree
 import { overlayEntries } from '@/shared/ui/components/dialogs/overlayStore';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { startServiceProxy, type SeenRequest } from '@testing/serviceProxy';
+import { setNetworkState } from '@/shared/platform/network';
+import { FakeNetworkState } from '@/shared/platform/network/fake';
 import { HomeScreen } from './HomeScreen';
 
 let service: TestService;
@@ -101,6 +103,26 @@ describe('the home screen', () => {
     },
     30_000,
   );
+
+  it('leaves "Error loading feeds" by itself when the service is back', async () => {
+    const network = new FakeNetworkState();
+    setNetworkState(network);
+    const viewer = await service.createMember({ verified: true });
+    const poster = await service.createMember({ username: 'imani_k' });
+    await service.createPost(poster.access_token, { venue: 'kiza_lounge' });
+    await signInAs(service, viewer);
+    const proxy = await startServiceProxy(service.origin);
+    ApiClient.resetForTests(proxy.apiBase);
+    proxy.answerNext((r) => r.method === 'GET' && r.url.includes('/posts/feed?'), 1, 503, {});
+    try {
+      renderWithHosts(<HomeScreen />);
+      expect(await screen.findByText('Error loading feeds')).toBeTruthy();
+      act(() => network.comeBack());
+      expect(await screen.findByTestId(`deck-card-${poster.id}`)).toBeTruthy();
+    } finally {
+      await proxy.close();
+    }
+  }, 30_000);
 
   it('the deck fetches the next page as it runs low, and ends only when the service has nothing more', async () => {
     // Only these posters' posts, whatever earlier cases made.

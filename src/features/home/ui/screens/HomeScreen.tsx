@@ -12,6 +12,7 @@ import { HomeHeader } from '@/features/home/ui/components/header/HomeHeader';
 import { HomeScreenShimmer } from '@/features/home/ui/components/shimmer/HomeScreenShimmer';
 import { TagsRow } from '@/features/home/ui/components/tags/TagsRow';
 import { StoriesRow } from '@/features/feeds/ui/stories/StoriesRow';
+import { useRetryWhenBack } from '@/shared/sockets/serviceBack';
 import { AsyncValue, useWatch } from '@/shared/store';
 import { EmptyState, ErrorState } from '@/shared/ui/components/states';
 import { Palette, useAppTheme } from '@/shared/ui/theme';
@@ -26,6 +27,12 @@ export function HomeScreen() {
   // Once the first fetch has ended, a re-run (pull to refresh) keeps the content on screen.
   const fetchedOnce = useRef(false);
   if (firstFetch.status === 'data') fetchedOnce.current = true;
+  // "Error loading feeds" goes by itself once the service is back.
+  const firstFailed = firstFetch.status === 'error';
+  useRetryWhenBack(
+    firstFailed || (showSwipe && feed.status === 'error'),
+    firstFailed ? retryFirstFetch : retryFeed,
+  );
 
   let body: React.ReactNode;
   if (firstFetch.status === 'error') {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Chat } from '@/features/chat/domain/models/Chat';
 import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
@@ -12,7 +12,12 @@ import { setPushMessaging } from '@/shared/platform/pushMessaging';
 import { FakePushMessaging } from '@/shared/platform/pushMessaging/fake';
 import { setSecureStore } from '@/shared/platform/secureStore';
 import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
-import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
+import { setNetworkState } from '@/shared/platform/network';
+import { FakeNetworkState } from '@/shared/platform/network/fake';
+import {
+  socketOpenProvider,
+  webSocketClientProvider,
+} from '@/shared/sockets/webSocketClientProvider';
 import { resetGRefForTests } from '@/shared/store';
 import { startCannedService, type CannedAnswer } from '@testing/cannedService';
 import { renderInApp, stubPage } from '@testing/renderInApp';
@@ -23,6 +28,7 @@ import { NavigationScreen } from './NavigationScreen';
 let service: Awaited<ReturnType<typeof startCannedService>>;
 let push: FakePushMessaging;
 let profileAnswer: () => CannedAnswer | Promise<CannedAnswer>;
+let network: FakeNetworkState;
 
 const member =
   (fields: Record<string, unknown> = {}) =>
@@ -57,6 +63,8 @@ beforeEach(() => {
   // No stored token: the socket stays closed, which these tests do not look at.
   setSecureStore(new FakeSecureStore());
   webSocketClientProvider.resetForTests();
+  network = new FakeNetworkState();
+  setNetworkState(network);
   push = new FakePushMessaging();
   push.permission = 'denied';
   setPushMessaging(push);
@@ -95,6 +103,34 @@ describe('while the profile loads or fails', () => {
     const error = await screen.findByTestId('navigation-error');
     expect(within(error).getByText(/Could not read Profile/)).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['"Try again"', () => fireEvent.press(screen.getByTestId('navigation-error-retry'))],
+    ['the network coming back', () => network.comeBack()],
+    ['the socket accepted again', () => socketOpenProvider.set(true)],
+  ])('is left for the main screen after %s', async (_case, comeBack) => {
+    profileAnswer = member({ verified: 'yes' });
+    renderInApp([{ name: Pages.Navigation, component: NavigationScreen }]);
+    await screen.findByTestId('navigation-error');
+    profileAnswer = member();
+    act(comeBack);
+    expect(await screen.findByTestId('bottom-nav')).toBeTruthy();
+  });
+
+  it('is tried once more at once when the socket already stands, and not again and again', async () => {
+    socketOpenProvider.set(true);
+    let asked = 0;
+    profileAnswer = () => {
+      asked += 1;
+      return member({ verified: 'yes' })();
+    };
+    renderInApp([{ name: Pages.Navigation, component: NavigationScreen }]);
+    await screen.findByTestId('navigation-error');
+    await waitFor(() => expect(asked).toBe(2));
+    await screen.findByTestId('navigation-error');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(asked).toBe(2);
   });
 });
 

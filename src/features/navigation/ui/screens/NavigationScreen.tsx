@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { chatProvider } from '@/features/chat/domain/providers/ChatNotifier';
@@ -12,6 +13,7 @@ import type { BottomNavigationItem } from '@/features/navigation/ui/components/b
 import { OptionsBottomSheet } from '@/features/navigation/ui/components/optionsSheet/OptionsBottomSheet';
 import { NavigationShimmer } from '@/features/navigation/ui/components/shimmer/NavigationShimmer';
 import { TabScreen } from '@/features/navigation/ui/tabs/TabScreen';
+import { useRetryWhenBack } from '@/shared/sockets/serviceBack';
 import { AsyncValue, failureText, useWatch } from '@/shared/store';
 import { VerificationDialog } from '@/shared/ui/components/gates';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
@@ -38,6 +40,10 @@ export function NavigationScreen({ route }: Partial<PageProps<NavigationParams>>
     if (expired) void endExpiredSignIn();
   }, [expired]);
 
+  // Once the automatic retries are used up, the service coming back (the network, or the
+  // socket accepted) loads the profile again, so a start during an outage is no dead end.
+  useRetryWhenBack(profileState.status === 'error' && !expired, retryProfile);
+
   const background = { backgroundColor: dark ? Palette.backgroundDark : Palette.white };
   // Retries after a failure stay loading, so the placeholder stays until the last attempt.
   if (profileState.status === 'loading' || expired) return <NavigationShimmer />;
@@ -47,6 +53,18 @@ export function NavigationScreen({ route }: Partial<PageProps<NavigationParams>>
         <Text style={[styles.errorText, { color: dark ? Palette.grey300 : Palette.grey700 }]}>
           {failureText(profileState.error)}
         </Text>
+        <Button
+          testID="navigation-error-retry"
+          mode="contained"
+          icon="refresh"
+          buttonColor={Palette.pink}
+          textColor={Palette.white}
+          labelStyle={styles.retryLabel}
+          style={styles.retry}
+          onPress={retryProfile}
+        >
+          Try again
+        </Button>
       </View>
     );
   }
@@ -57,6 +75,10 @@ export function NavigationScreen({ route }: Partial<PageProps<NavigationParams>>
       </View>
     </NavigationScreenPageStorage>
   );
+}
+
+function retryProfile(): void {
+  profileProvider.refresh().catch(() => undefined);
 }
 
 function SignedInBody({
@@ -123,4 +145,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { ...mulish(600), fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 24 },
+  retryLabel: { ...mulish(600) },
 });
