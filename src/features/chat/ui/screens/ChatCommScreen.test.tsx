@@ -153,6 +153,13 @@ describe('the conversation screen', () => {
     expect(screen.getByText('Error loading messages')).toBeTruthy();
     expect(screen.getByText('Please check your connection and try again')).toBeTruthy();
 
+    // Typed on the error: it shows on its way, under the error.
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Typed on the error');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(screen.getByText('Typed on the error')).toBeTruthy());
+    expect(screen.getByText('Sending...')).toBeTruthy();
+    expect(screen.getByText('Error loading messages')).toBeTruthy();
+
     ApiClient.resetForTests(service.apiBase);
     fireEvent.press(screen.getByTestId('error-state-retry'));
     await findMessage('Back online');

@@ -15,6 +15,7 @@ import { profileProvider } from '@/features/accounts/domain/providers/profilePro
 import { ChatCommHeader } from '@/features/chat/ui/components/ChatCommHeader';
 import { ChatInput } from '@/features/chat/ui/components/ChatInput';
 import { MessageList, type MessageListHandle } from '@/features/chat/ui/components/MessageList';
+import { OutgoingColumn } from '@/features/chat/ui/components/OutgoingColumn';
 import { openMemberPage } from '@/features/chat/ui/openMemberPage';
 import { useMinuteClock } from '@/features/chat/ui/useMinuteClock';
 
@@ -66,16 +67,30 @@ function Conversation({ chat }: { chat: Chat }) {
   const nowMs = useMinuteClock();
   let body: React.ReactNode;
   switch (messages.status) {
+    // Without a list the member's own messages on their way still show, under the state:
+    // a message typed here must not vanish until the service is back.
     case 'loading':
-      body = <LoadingState>{LoadingStates.chatMessages()}</LoadingState>;
+      body = (
+        <>
+          <View style={styles.body}>
+            <LoadingState>{LoadingStates.chatMessages()}</LoadingState>
+          </View>
+          <OutgoingColumn outgoing={outgoing} onResend={resend} />
+        </>
+      );
       break;
     case 'error':
       body = (
-        <ErrorState
-          title="Error loading messages"
-          message="Please check your connection and try again"
-          retry={() => void store.fetchMessages()}
-        />
+        <>
+          <View style={styles.body}>
+            <ErrorState
+              title="Error loading messages"
+              message="Please check your connection and try again"
+              retry={() => void store.fetchMessages()}
+            />
+          </View>
+          <OutgoingColumn outgoing={outgoing} onResend={resend} />
+        </>
       );
       break;
     case 'data':
