@@ -149,6 +149,16 @@ export class WebSocketClient {
     void this.open(true);
   }
 
+  /**
+   * The device reports its network gone. A socket may take a long time to notice on its own,
+   * and meanwhile it would still count as open: messages would be handed to a dead
+   * connection. It is taken as lost at once; the network coming back reconnects.
+   */
+  networkLost(): void {
+    if (!this.channel) return;
+    this.handleDisconnection();
+  }
+
   /** Closes the connection and stops reconnecting until the next `connect()`. */
   disconnect(): void {
     this.generation += 1;

@@ -34,7 +34,7 @@ import {
   type WebSocketClientOptions,
   type WebSocketConstructor,
 } from './WebSocketClient';
-import { webSocketClientProvider } from './webSocketClientProvider';
+import { socketOpenProvider, webSocketClientProvider } from './webSocketClientProvider';
 
 const client = () => webSocketClientProvider.client;
 const DEAD_API = 'http://127.0.0.1:9/api/v1';
@@ -178,6 +178,31 @@ describe('an outage of the service', () => {
     await settle();
     expect(openSockets()).toBe(1);
     expect(clock.pending).toBe(0);
+  });
+});
+
+describe('the network reported gone', () => {
+  it('takes the socket as down at once: a message goes the offline way, and the network back reconnects', async () => {
+    const chat = await getOrCreateChatAs(me, other);
+    const clock = new ManualClock();
+    await bootApp(me, { timers: clock });
+    await connectAndListen();
+    await until(() => client().isOpen, 'open');
+    const store = messageProvider(chat.id).notifier;
+    await until(() => store.state.status === 'data', 'loaded');
+
+    network.goAway();
+    // The socket to the service still stands; the app no longer counts on it.
+    expect(client().isOpen).toBe(false);
+    expect(socketOpenProvider.value).toBe(false);
+    expect(await store.sendNewMessage('sent while offline')).toBe(true);
+    // Over REST, answered by the service: nothing was handed to the dead socket.
+    expect(chatOutboxProvider.notifier.items).toEqual([]);
+    expect(contents(chat.id)).toContain('sent while offline');
+
+    network.comeBack();
+    await until(() => client().isOpen, 'open again without any timer');
+    expect(openSockets()).toBe(1);
   });
 });
 

@@ -29,6 +29,7 @@ function create(): WebSocketClient {
   stopFollowing = [
     appLifecycle().onForeground(() => created.resume()),
     networkState().onNetworkBack(() => created.resume()),
+    networkState().onNetworkLost(() => created.networkLost()),
     created.onOpen(() => socketOpenProvider.set(true)),
     created.onClose(() => socketOpenProvider.set(false)),
   ];

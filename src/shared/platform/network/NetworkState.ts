@@ -5,4 +5,9 @@ export interface NetworkState {
    * start-up). Returns the function that stops listening.
    */
   onNetworkBack(listener: () => void): () => void;
+  /**
+   * Calls `listener` each time the device reports that it lost its network. Returns the
+   * function that stops listening.
+   */
+  onNetworkLost(listener: () => void): () => void;
 }

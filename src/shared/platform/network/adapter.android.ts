@@ -13,5 +13,15 @@ export function createAdapter(): NetworkState {
         reachable = now;
       });
     },
+    onNetworkLost(listener) {
+      // Only a step from reachable to unreachable counts; a null reachability is no step.
+      let reachable: boolean | undefined;
+      return NetInfo.addEventListener((state) => {
+        const lost = state.isConnected === false || state.isInternetReachable === false;
+        const now = lost ? false : state.isConnected === true ? true : undefined;
+        if (now === false && reachable === true) listener();
+        if (now !== undefined) reachable = now;
+      });
+    },
   };
 }

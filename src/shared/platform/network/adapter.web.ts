@@ -9,5 +9,11 @@ export function createAdapter(): NetworkState {
       window.addEventListener('online', onOnline);
       return () => window.removeEventListener('online', onOnline);
     },
+    onNetworkLost(listener) {
+      if (typeof window === 'undefined') return () => undefined;
+      const onOffline = () => listener();
+      window.addEventListener('offline', onOffline);
+      return () => window.removeEventListener('offline', onOffline);
+    },
   };
 }
