@@ -27,12 +27,17 @@ export function onServiceBack(listener: () => void): () => void {
  * For a screen that shows a failed load: while `failed`, each return of the network or of the
  * socket loads again, so the member is not left on the error once the service is back. A
  * failure found while the socket already stands (the service came back before this screen
- * showed it) is tried once more at once.
+ * showed it) is tried once more at once, unless `atOnceWhenOpen` is false (a screen that is
+ * made anew for each attempt could otherwise try for ever).
  */
-export function useRetryWhenBack(failed: boolean, retry: () => void): void {
+export function useRetryWhenBack(
+  failed: boolean,
+  retry: () => void,
+  { atOnceWhenOpen = true }: { atOnceWhenOpen?: boolean } = {},
+): void {
   const latest = useRef(retry);
   latest.current = retry;
-  const triedWhileOpen = useRef(false);
+  const triedWhileOpen = useRef(!atOnceWhenOpen);
   useEffect(() => {
     if (!failed) return;
     if (!triedWhileOpen.current && socketOpenProvider.value) {
