@@ -2,15 +2,19 @@
 // code (stores, outboxes, socket client) in Node against the in-process reference service,
 // through 20 dropped sockets and 5 restarts of the service on the same port. Prints what was
 // sent, delivered exactly once, duplicated, lost and shown as not sent; then the member sends
-// again what was shown as not sent, and the figures are printed once more.
+// again what was shown as not sent, and the figures are printed once more. Last, with the
+// socket down, 300 messages go over REST through a proxy that cuts the connection after the
+// service has stored and answered one in three: replies lost on the way back, which the
+// client cannot tell from a request that reached nothing.
 //
 //   node --import tsx bench/reliability.ts
 //
-// Goal: 0 chat messages lost, 0 duplicated; a message may be shown as not sent only where the
+// Goal: 0 chat messages lost, 0 duplicated (also with lost replies); a message may be shown as not sent only where the
 // member can send it again. Reconnect waits are scaled down (20 ms steps, 50 ms steady) to
 // keep the run short; the rule (step × attempt, then steady) is the client's own.
 import WebSocket from 'ws';
 import { startRestartableService, type RestartableService } from '@testing/restartableService';
+import { route, startServiceProxy } from '@testing/serviceProxy';
 import type { TestMember } from '@testing/service';
 import { ApiClient } from '@/shared/client/ApiClient';
 import { TokenStorage } from '@/shared/client/TokenStorage';
@@ -40,6 +44,9 @@ const SOCKET_DROPS = 20;
 const RESTARTS = 5;
 /** Items sent while the service is down, at each restart. */
 const SENT_WHILE_DOWN = 10;
+/** Messages sent over REST with the socket down, and one in how many loses its reply. */
+const REST_MESSAGES = 300;
+const LOST_REPLY_EVERY = 3;
 /** The whole run gives up after this long; whatever is unconfirmed then counts as lost. */
 const DEADLINE_MS = 180_000;
 
@@ -248,6 +255,40 @@ export async function run(): Promise<{ rows: Row[]; elapsedMs: number }> {
     await waitFor(() => chatOutboxProvider.notifier.items.length === 0, deadline);
     const after = chatFigures(sentMessages, await storedContents(service, other, chat.id));
 
+    // Lost replies: the socket is down, so each message goes over REST; one in three is
+    // stored by the service and answered, but the answer never reaches the app.
+    const proxy = await startServiceProxy(service.origin);
+    const overRest: string[] = [];
+    let repliesLost = 0;
+    try {
+      webSocketClientProvider.client.disconnect();
+      ApiClient.resetForTests(proxy.apiBase);
+      const post = route('POST', `/chats/${chat.id}/messages`);
+      for (let i = 0; i < REST_MESSAGES; i++) {
+        if (i % LOST_REPLY_EVERY === 0) {
+          proxy.dropReplyNext(post, 1);
+          repliesLost += 1;
+        }
+        const text = `over rest ${String(i).padStart(4, '0')}`;
+        overRest.push(text);
+        await store.sendNewMessage(text);
+      }
+      // The socket lives on the service's own host, not behind the proxy.
+      ApiClient.resetForTests(service.apiBase);
+      await webSocketClientProvider.client.connect();
+      await waitFor(
+        () =>
+          webSocketClientProvider.client.isOpen &&
+          chatOutboxProvider.notifier.items.every((i) => i.state === 'notSent'),
+        deadline,
+      );
+      await catchUpChats();
+    } finally {
+      ApiClient.resetForTests(service.apiBase);
+      await proxy.close();
+    }
+    const lostReplies = chatFigures(overRest, await storedContents(service, other, chat.id));
+
     const kept = await storedDecisions(service, me);
     const waiting = new Set(
       swipeOutboxProvider.outbox.unconfirmed.map((x) => x.metadata.target_user_id),
@@ -285,6 +326,25 @@ export async function run(): Promise<{ rows: Row[]; elapsedMs: number }> {
         after.exactlyOnce === MESSAGES,
       ),
       row('chat duplicated after sending again', after.duplicated, '0', after.duplicated === 0),
+      row(
+        'REST replies lost after the service stored the message',
+        `${repliesLost} of ${lostReplies.sent}`,
+        '-',
+        repliesLost > 0,
+      ),
+      row(
+        'chat exactly once with lost replies',
+        lostReplies.exactlyOnce,
+        String(REST_MESSAGES),
+        lostReplies.exactlyOnce === REST_MESSAGES,
+      ),
+      row(
+        'chat duplicated with lost replies',
+        lostReplies.duplicated,
+        '0',
+        lostReplies.duplicated === 0,
+      ),
+      row('chat lost with lost replies', lostReplies.lost, '0', lostReplies.lost === 0),
       row('swipe decisions sent', decided.size, String(DECISIONS), decided.size === DECISIONS),
       row(
         'swipe decisions kept by the service',
