@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { startJourney, testApi, type Journey } from '../harness';
 import { checkA11y } from '../a11y';
 import { topCardUserId, waitForNewTop } from '../deck';
-import { myProfile, tokenFor } from '../members';
+import { apiGet, myProfile, tokenFor } from '../members';
 import { eventually, socketSwitch } from '../liveSocket';
 import { signIn } from '../signIn';
 import { aminaBrianChat, bubble } from '../journeySteps';
@@ -87,6 +87,64 @@ describe('nothing lost, no dead ends', () => {
         );
       }
     }
+  });
+
+  it('a send over REST whose reply is lost arrives once: the other member sees it once, and so does the sender', async () => {
+    const chat = await aminaBrianChat(origin);
+    const brian = await journey.newPhone();
+    await signIn(brian.page, origin, 'brian@demo.mavora.app');
+    await brian.page.getByTestId('nav-item-4').click();
+    await brian.page.getByTestId(`chat-row-${chat.id}`).click();
+    await brian.page.getByTestId('chat-input').waitFor();
+
+    const amina = await journey.newPhone();
+    const socket = await socketSwitch(amina.context);
+    await signIn(amina.page, origin, 'amina@demo.mavora.app');
+    await amina.page.getByTestId('nav-item-4').click();
+    await amina.page.getByTestId(`chat-row-${chat.id}`).click();
+    await eventually(async () => socket.connected > 0, 'the socket');
+    await amina.page.getByTestId('chat-input').waitFor();
+    await socket.down();
+    await amina.page.getByText('Connecting...').waitFor({ timeout: 10_000 });
+
+    // The service stores the message and answers; the answer is cut off on the way back.
+    let stored = 0;
+    await amina.page.route(/\/api\/v1\/chats\/[^/]+\/messages$/, async (route) => {
+      if (route.request().method() !== 'POST' || stored > 0) return route.continue();
+      await route.fetch();
+      stored += 1;
+      await route.abort('connectionreset');
+    });
+    const text = `Lost on the way back ${Date.now() % 10_000}`;
+    await amina.page.getByTestId('chat-input').fill(text);
+    await amina.page.getByTestId('chat-send').click();
+    await bubble(brian.page, text).waitFor({ timeout: 10_000 });
+    await bubble(amina.page, text).waitFor({ timeout: 15_000 });
+    await amina.page.getByTestId('chat-outgoing').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.equal(stored, 1);
+
+    // The socket back, the conversation caught up: still once on each side and at the service.
+    socket.up();
+    await amina.page.getByText('Connecting...').waitFor({ state: 'detached', timeout: 20_000 });
+    // A message sent now goes after anything the app would still send, so once the other
+    // member has it, a second copy of the first would have come before it.
+    const marker = `After the catch-up ${Date.now() % 10_000}`;
+    await amina.page.getByTestId('chat-input').fill(marker);
+    await amina.page.getByTestId('chat-send').click();
+    await bubble(brian.page, marker).waitFor({ timeout: 10_000 });
+    const brianToken = await tokenFor(origin, 'brian@demo.mavora.app');
+    const atService = async () =>
+      (
+        await apiGet<{ content: string }[]>(origin, brianToken, `/chats/${chat.id}/messages`)
+      ).filter((m) => m.content === text).length;
+    assert.equal(await atService(), 1);
+    for (const page of [amina.page, brian.page]) {
+      assert.equal(
+        await page.locator('[data-testid^="message-"]').filter({ hasText: text }).count(),
+        1,
+      );
+    }
+    await journey.screenshot(brian.page, 'reliability-lost-reply-once');
   });
 
   it('a swipe made while the socket is down, then a reload before it is back, reaches the service', async () => {
