@@ -1,9 +1,10 @@
-// The web app's own files served to the phone from the export on disk while the service is
-// stopped, as a phone that kept them (the browser's cache, an installed web app) would have
-// them: the app starts during an outage, while every request to the service is refused.
+// The web app's own files served from the export on disk, on the service's own address,
+// while the service is stopped: as a phone that kept them (its cache, an installed web app)
+// would have them. The app then starts during the outage, and every request to the service
+// itself fails as it would with the service down.
+import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { BrowserContext } from 'playwright-core';
 import { ROOT } from './harness';
 
 const WEB_DIR = process.env.WEB_DIR ? path.resolve(process.env.WEB_DIR) : path.join(ROOT, 'dist');
@@ -22,33 +23,44 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** The service's own paths: refused while it is down, whatever the phone kept. */
+/** The service's own paths: they fail while it is down, whatever the phone kept. */
 const SERVICE_PATHS = /^\/(api|ws|media|storage|upload|__test__)(\/|$)/;
 
-export async function appFromDisk(context: BrowserContext) {
-  let serving = false;
-  await context.route('**/*', async (route) => {
-    if (!serving) return route.continue();
-    const url = new URL(route.request().url());
-    if (SERVICE_PATHS.test(url.pathname)) return route.abort('connectionrefused');
-    const relative = url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname);
-    const file = path.join(WEB_DIR, path.normalize(relative).replace(/^(\.\.[/\\])+/, ''));
-    try {
-      const body = await readFile(file);
-      const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-      return route.fulfill({ status: 200, body, contentType: type });
-    } catch {
-      return route.abort('connectionrefused');
-    }
-  });
+/** Call `start()` once the service is stopped and `stop()` before starting it again. */
+export function appFromDisk(origin: string) {
+  const port = Number(new URL(origin).port);
+  let server: Server | null = null;
   return {
-    /** From now on the phone has only what it kept. */
-    start() {
-      serving = true;
+    async start(): Promise<void> {
+      const created = createServer((req, res) => {
+        const url = new URL(req.url ?? '/', origin);
+        if (SERVICE_PATHS.test(url.pathname)) {
+          req.socket.destroy();
+          return;
+        }
+        const relative = url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname);
+        const file = path.join(WEB_DIR, path.normalize(relative).replace(/^(\.\.[/\\])+/, ''));
+        readFile(file).then(
+          (body) =>
+            res
+              .writeHead(200, {
+                'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+              })
+              .end(body),
+          () => res.writeHead(404).end(),
+        );
+      });
+      // The live socket is refused as by a stopped service.
+      created.on('upgrade', (_req, socket) => socket.destroy());
+      await new Promise<void>((resolve) => created.listen(port, '127.0.0.1', resolve));
+      server = created;
     },
-    /** Requests reach the service again. */
-    stop() {
-      serving = false;
+    async stop(): Promise<void> {
+      const running = server;
+      server = null;
+      if (!running) return;
+      running.closeAllConnections();
+      await new Promise<void>((resolve) => running.close(() => resolve()));
     },
   };
 }

@@ -26,7 +26,7 @@ describe('starting the app during an outage', () => {
     const brian = await tokenFor(origin, 'brian@demo.mavora.app');
     const aminaId = (await myProfile(origin, await tokenFor(origin, 'amina@demo.mavora.app'))).id;
     const phone = await journey.newPhone();
-    const kept = await appFromDisk(phone.context);
+    const kept = appFromDisk(origin);
     const { page } = phone;
     await signIn(page, origin, 'amina@demo.mavora.app');
     const liked = await topCardUserId(page);
@@ -35,8 +35,8 @@ describe('starting the app during an outage', () => {
     await page.getByTestId('chat-input').waitFor();
 
     // The service goes down; the member writes and swipes, then the app is started again.
-    kept.start();
     await journey.stopService();
+    await kept.start();
     const down = Date.now();
     const text = `Written in the outage at ${Date.now() % 10_000}`;
     await page.getByTestId('chat-input').fill(text);
@@ -53,7 +53,7 @@ describe('starting the app during an outage', () => {
     await page.getByTestId('navigation-error-retry').waitFor({ timeout: OUTAGE_MS + 30_000 });
     await journey.screenshot(page, 'reliability-start-outage-error');
     await page.waitForTimeout(Math.max(0, OUTAGE_MS - (Date.now() - down)));
-    kept.stop();
+    await kept.stop();
     await journey.startService();
     const back = Date.now();
 
