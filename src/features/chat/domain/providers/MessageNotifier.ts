@@ -28,6 +28,8 @@ export class MessageNotifier extends Notifier<AsyncValue<Message[]>> {
   private arrived: Message[] = [];
   /** The service ids of the messages held, to keep each message once. */
   private heldIds = new Set<string>();
+  /** The last load of the first page, while the store waits for it. */
+  private fetching: Promise<boolean> | undefined;
 
   constructor(readonly chatId: string) {
     super(AsyncValue.loading());
@@ -50,7 +52,19 @@ export class MessageNotifier extends Notifier<AsyncValue<Message[]>> {
    * Resolves to whether the page came. Every page fetched settles the outbox's messages of
    * this conversation that may have arrived.
    */
-  async fetchMessages(): Promise<boolean> {
+  fetchMessages(): Promise<boolean> {
+    this.fetching = this.fetchFirstPage();
+    return this.fetching;
+  }
+
+  /** The load under way if one is (a store just made), else a fresh check with the service. */
+  settleWithService(): Promise<boolean> {
+    return this.state.status === 'loading' && this.fetching
+      ? this.fetching
+      : this.checkWithService();
+  }
+
+  private async fetchFirstPage(): Promise<boolean> {
     const generation = ++this.fetchGeneration;
     this.state = AsyncValue.loading();
     const ticket = chatOutboxProvider.notifier.ticket();

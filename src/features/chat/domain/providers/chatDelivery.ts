@@ -37,7 +37,12 @@ export async function deliverChatMessages(): Promise<void> {
   try {
     await outbox.ensureLoaded();
     await Promise.all(
-      outbox.chatsToCheck().map((chatId) => messageProvider(chatId).notifier.checkWithService()),
+      outbox.chatsToCheck().map((chatId) =>
+        // A store made here starts its load at once, and that load is asked for now.
+        messageProvider.has(chatId)
+          ? messageProvider(chatId).notifier.checkWithService()
+          : messageProvider(chatId).notifier.settleWithService(),
+      ),
     );
     await outbox.flush();
   } catch (error) {
