@@ -92,7 +92,9 @@ describe('the online members tab', () => {
     await signedIn(1);
     proxy.answerNext(route('GET', '/accounts/active'), 1, 500, {});
     await showTab();
-    expect(await screen.findByText('Error: bad response: status 500')).toBeTruthy();
+    expect(
+      await screen.findByText('Error: Something went wrong on our side. Please try again.'),
+    ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('online-retry')));
     expect(await screen.findByText('No online members at the moment')).toBeTruthy();
     expect(proxy.requests.filter(route('GET', '/accounts/active'))).toHaveLength(2);
