@@ -12,6 +12,8 @@ import { markOwnerAsViewed, openStoryOwner, sendStoryComment } from './storyActi
 interface Props {
   stories: FeedGroup;
   isActive: boolean;
+  /** Another page or an overlay lies over the viewer: nothing plays. */
+  isCovered: boolean;
   /** Stepping forward past the last segment. */
   onComplete: () => void;
   onClose: () => void;
@@ -19,7 +21,7 @@ interface Props {
 }
 
 /** One member's stories, one segment at a time; the left and right halves step through them. */
-export function UserStoryPage({ stories, isActive, onComplete, onClose, width }: Props) {
+export function UserStoryPage({ stories, isActive, isCovered, onComplete, onClose, width }: Props) {
   const onCompleteRef = useRef(onComplete);
   onCompleteRef.current = onComplete;
   const playback = useMemo(
@@ -38,6 +40,12 @@ export function UserStoryPage({ stories, isActive, onComplete, onClose, width }:
     return () => playback.deactivate();
   }, [isActive, playback]);
 
+  useEffect(() => {
+    if (!isActive) return;
+    if (isCovered) playback.hold();
+    else playback.release();
+  }, [isActive, isCovered, playback]);
+
   const segment = playback.segments[currentIndex];
   if (!segment) return <View style={[styles.page, { width }]} />;
   const owner = segment.feed.user;
@@ -46,6 +54,8 @@ export function UserStoryPage({ stories, isActive, onComplete, onClose, width }:
       <StorySegmentContent
         segment={segment}
         index={currentIndex}
+        inView={isActive}
+        isCovered={isCovered}
         onVideoProgress={(position, duration) => playback.videoProgress(position, duration)}
         onVideoEnd={() => playback.videoEnded()}
       />
