@@ -301,6 +301,16 @@ describe('comments', () => {
     expect(await messagesWith(owner.id)).toEqual(['Break a leg!']);
   });
 
+  it("your own story offers no comment field; the next member's does", async () => {
+    gRef().set(profileProvider.atom, AsyncValue.data(Profile.fromJson({ id: me.id })));
+    await openViewer([
+      storyGroup({ id: me.id, username: 'brian' }, [{ id: 'mine' }]),
+      storyGroup({ id: owner.id, username: 'zara' }, [{ id: 's1' }]),
+    ]);
+    expect(() => within(me.id, 'story-comment')).toThrow();
+    expect(within(owner.id, 'story-comment')).toBeTruthy();
+  });
+
   it('a comment of spaces sends nothing', async () => {
     await openViewer([storyGroup({ id: owner.id, username: 'zara' }, [{ id: 's1' }])]);
     const field = within(owner.id, 'story-comment');

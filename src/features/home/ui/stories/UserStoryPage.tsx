@@ -1,6 +1,8 @@
 import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
+import { AsyncValue } from '@/shared/store';
 import { Palette } from '@/shared/ui/theme';
 import { buildSegments } from './storySegments';
 import { StoryPlayback } from './StoryPlayback';
@@ -33,6 +35,10 @@ export function UserStoryPage({ stories, isActive, isCovered, onComplete, onClos
     [stories],
   );
   const { currentIndex, progress } = useSyncExternalStore(playback.subscribe, () => playback.state);
+  // Read, not watched: the viewer opens from screens that already hold the profile.
+  const me = AsyncValue.valueOf(profileProvider.state);
+  const page = useRef<View>(null);
+  useInertWhenHidden(page, isActive);
 
   useEffect(() => {
     if (!isActive) return undefined;
@@ -50,7 +56,7 @@ export function UserStoryPage({ stories, isActive, isCovered, onComplete, onClos
   if (!segment) return <View style={[styles.page, { width }]} />;
   const owner = segment.feed.user;
   return (
-    <View testID={`story-page-${owner.id}`} style={[styles.page, { width }]}>
+    <View ref={page} testID={`story-page-${owner.id}`} style={[styles.page, { width }]}>
       <StorySegmentContent
         segment={segment}
         index={currentIndex}
@@ -86,10 +92,25 @@ export function UserStoryPage({ stories, isActive, isCovered, onComplete, onClos
       <StoryFooter
         feed={segment.feed}
         isTextStory={segment.textData !== null}
+        isOwnStory={me !== undefined && me.id === owner.id}
         onSendComment={(text) => sendStoryComment(segment.feed, text)}
       />
     </View>
   );
+}
+
+/**
+ * In a browser the pages beside the one in view are drawn ahead; Tab would move into them
+ * and scroll the pager to the next member. Marked inert, they take no focus until in view.
+ */
+function useInertWhenHidden(page: React.RefObject<View | null>, inView: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = page.current as unknown as HTMLElement | null;
+    if (!node || typeof node.setAttribute !== 'function') return;
+    if (inView) node.removeAttribute('inert');
+    else node.setAttribute('inert', '');
+  });
 }
 
 const styles = StyleSheet.create({
