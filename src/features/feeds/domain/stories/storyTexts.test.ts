@@ -1,4 +1,3 @@
-import { ApiFailure } from '@/shared/client/ApiFailure';
 import { formatFileSize, friendlyError, wholePercent } from './storyTexts';
 
 test.each([
@@ -39,15 +38,4 @@ test.each([
   ['Failed to create story', 'Something went wrong. Please try again.'],
 ])('%p reads %p', (text, message) => {
   expect(friendlyError(new Error(text))).toBe(message);
-});
-
-test("the service's own text is shown as it is, before any friendly mapping", () => {
-  const refused = new ApiFailure('badResponse', {
-    status: 413,
-    data: { error: 'pictures may be at most 10 MB' },
-  });
-  expect(friendlyError(refused)).toBe('pictures may be at most 10 MB');
-  expect(friendlyError(new ApiFailure('badResponse', { status: 413, data: {} }))).toBe(
-    'File is too large. Please choose a smaller file.',
-  );
 });

@@ -1,5 +1,3 @@
-import { ApiFailure } from '@/shared/client/ApiFailure';
-
 /** The backgrounds a text story can have, as ARGB numbers, in the order they are offered. */
 export const STORY_COLOURS: readonly number[] = [
   0xffff2d55, 0xff5856d6, 0xff007aff, 0xff34c759, 0xffff9500, 0xffaf52de, 0xff000000, 0xff1c1c1e,
@@ -32,10 +30,8 @@ const FRIENDLY: readonly [readonly string[], string][] = [
   [['failed to upload'], 'Upload failed. Please try again.'],
 ];
 
-/** What the member reads for a failed upload or creation: the service's own text first. */
+/** What the member reads for a failed upload or creation. */
 export function friendlyError(error: unknown): string {
-  const own = error instanceof ApiFailure ? error.serviceError?.trim() : undefined;
-  if (own) return own;
   const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
   for (const [needles, message] of FRIENDLY) {
     if (needles.some((needle) => text.includes(needle))) return message;
