@@ -11,6 +11,7 @@ import { renderInApp } from '@testing/renderInApp';
 import { route, startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
 import { signInAs, startService, type TestMember, type TestService } from '@testing/screenService';
 import { activeProfilesProvider } from '@/features/accounts/domain/providers/ActiveProfilesNotifier';
+import { blockMember } from '@/features/accounts/domain/providers/blockMember';
 import { AccountsScreen } from './AccountsScreen';
 
 let service: TestService;
@@ -80,6 +81,20 @@ describe('the online members tab', () => {
       userId: zara.id,
       postId: zara.id,
     });
+  });
+
+  it('a member blocked from their page leaves the list at once, without a new fetch', async () => {
+    await signedIn(1);
+    const zara = await online({ username: 'zara_k' });
+    const ben = await online({ username: 'ben' });
+    await showTab();
+    await screen.findByTestId(`online-member-${zara.id}`);
+    await act(async () => {
+      expect(await blockMember(zara.id)).toBe(true);
+    });
+    expect(screen.queryByTestId(`online-member-${zara.id}`)).toBeNull();
+    expect(screen.getByTestId(`online-member-${ben.id}`)).toBeTruthy();
+    expect(proxy.requests.filter(route('GET', '/accounts/active'))).toHaveLength(1);
   });
 
   it('says so when nobody is online', async () => {
