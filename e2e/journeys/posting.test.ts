@@ -86,6 +86,17 @@ describe('posting a planned post', () => {
 
     await page.getByTestId('feed-create-venue').fill('Java House, Kimathi Street');
     await page.getByTestId('feed-create-day').click();
+    // The menu, once it has grown open, is as wide as its field.
+    const dayField = (await page.getByTestId('feed-create-day').boundingBox())!;
+    await page.waitForFunction(
+      (width) => {
+        const item = document.querySelector('[data-testid="feed-create-day-saturday"]');
+        return item !== null && Math.abs(item.getBoundingClientRect().width - width) < 4;
+      },
+      dayField.width,
+      { timeout: 5000 },
+    );
+    await journey.screenshot(page, 'posting-day-menu');
     await page.getByTestId('feed-create-day-saturday').click();
     await page.getByTestId('feed-create-tags').click();
     await page.getByTestId('tag-dialog').waitFor();

@@ -138,6 +138,8 @@ export function ProfileImagePicker({
   const hasPhoto = pickedFile !== null || Boolean(currentUrl);
   const message = validator?.(pickedFile);
   const muted = mutedText(theme.isDark);
+  // The muted grey is 4.2:1 on the circle's light grey; one step darker reads at 5.7:1.
+  const placeholderText = theme.isDark ? muted : Palette.grey700;
   const badge = Math.max(36, size * 0.2);
 
   return (
@@ -149,7 +151,8 @@ export function ProfileImagePicker({
       <View style={{ width: size, height: size }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hasPhoto ? `Change ${label}` : `Add ${label}`}
+          // Without a photo the circle reads "Tap to upload": its name starts with what it shows.
+          accessibilityLabel={hasPhoto ? `Change ${label}` : `Tap to upload ${label}`}
           accessibilityState={{ disabled: verifying, busy: verifying }}
           onPress={showSourcePicker}
           testID={`${testID}-circle`}
@@ -178,7 +181,9 @@ export function ProfileImagePicker({
           ) : (
             <View style={styles.placeholder} testID={`${testID}-placeholder`}>
               <Icon name="account" size={size * 0.3} color={muted} />
-              <Text style={[styles.placeholderText, { color: muted }]}>{'Tap to\nupload'}</Text>
+              <Text style={[styles.placeholderText, { color: placeholderText }]}>
+                {'Tap to\nupload'}
+              </Text>
             </View>
           )}
           {verifying ? (
