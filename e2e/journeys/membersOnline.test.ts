@@ -118,6 +118,32 @@ describe('online members and the post viewer', () => {
     await page.getByTestId('feed-grid').waitFor();
   });
 
+  it("a failed list shows the service's own words, and offline the connection sentence", async () => {
+    const { context, page } = await journey.newPhone();
+    await signIn(page, journey.service.origin, 'amina@demo.mavora.app');
+    await page.route(/\/api\/v1\/accounts\/active$/, (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'online is down' }),
+      }),
+    );
+    await page.getByTestId('nav-item-3').click();
+    await page.getByText('Error: online is down').waitFor({ timeout: 10_000 });
+    await journey.screenshot(page, 'online-service-error');
+
+    await page.unroute(/\/api\/v1\/accounts\/active$/);
+    await context.setOffline(true);
+    await page.getByTestId('online-retry').click();
+    await page
+      .getByText("Error: Couldn't reach the service. Check your connection and try again.")
+      .waitFor({ timeout: 10_000 });
+    const body = await page.locator('body').innerText();
+    assert.doesNotMatch(body, /status \d|ERR_|\[object/);
+    await journey.screenshot(page, 'online-offline-error');
+    await context.setOffline(false);
+  });
+
   it('the online tab looks right in the dark theme', async () => {
     const { context, page } = await journey.newPhone();
     await context.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));

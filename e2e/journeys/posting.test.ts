@@ -40,6 +40,33 @@ describe('posting a planned post', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  it('a text file named fake.jpg picked with a good photo: the photo is added, the file refused', async () => {
+    const fake = path.join(dir, 'fake.jpg');
+    writeFileSync(fake, 'this is not a picture, only text\n');
+    const { page } = await journey.newPhone();
+    await signIn(page, journey.service.origin, AMINA);
+    await page.getByTestId('nav-item-2').click();
+    await page.getByText('Create a Plan Post').click();
+    await page.getByText('Create A Post').waitFor();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('feed-create-images-add').click();
+    await (await chooser).setFiles([fake, picture]);
+    await page.getByTestId('error-dialog').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('error-dialog-title').innerText(), 'Image Quality Issues');
+    const message = await page.getByTestId('error-dialog-message').innerText();
+    assert.match(message, /• fake\.jpg: Failed to analyze image quality: \S/);
+    await journey.screenshot(page, 'picker-refused-file');
+    await page.getByTestId('error-dialog-ok').click();
+    await page.getByTestId('feed-create-images-count').getByText('1/3').waitFor();
+    await page.getByTestId('feed-create-images-tile-0').waitFor();
+    assert.doesNotMatch(await page.locator('body').innerText(), /\[object/);
+
+    // The venue takes no more than the service stores.
+    await page.getByTestId('feed-create-venue').fill('v'.repeat(239));
+    assert.equal((await page.getByTestId('feed-create-venue').inputValue()).length, 200);
+  });
+
   it('"Create a Plan Post": refused empty, then created with picture, venue, day, tags and caption', async () => {
     const { origin } = journey.service;
     const { page } = await journey.newPhone();
@@ -59,6 +86,17 @@ describe('posting a planned post', () => {
 
     await page.getByTestId('feed-create-venue').fill('Java House, Kimathi Street');
     await page.getByTestId('feed-create-day').click();
+    // The menu, once it has grown open, is as wide as its field.
+    const dayField = (await page.getByTestId('feed-create-day').boundingBox())!;
+    await page.waitForFunction(
+      (width) => {
+        const item = document.querySelector('[data-testid="feed-create-day-saturday"]');
+        return item !== null && Math.abs(item.getBoundingClientRect().width - width) < 4;
+      },
+      dayField.width,
+      { timeout: 5000 },
+    );
+    await journey.screenshot(page, 'posting-day-menu');
     await page.getByTestId('feed-create-day-saturday').click();
     await page.getByTestId('feed-create-tags').click();
     await page.getByTestId('tag-dialog').waitFor();

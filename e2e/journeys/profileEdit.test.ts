@@ -71,6 +71,11 @@ describe('editing the personal details', () => {
     await page.getByText('Edit Personal Details').waitFor();
     await page.getByTestId('edit-age').waitFor();
     assert.equal(await page.getByTestId('edit-age').inputValue(), '28');
+    // It opens at the top, with nothing focused (no drop-down pulls the focus to itself).
+    const focused = await page.evaluate(() => document.activeElement?.tagName ?? 'BODY');
+    assert.equal(focused, 'BODY');
+    const photo = await page.getByTestId('edit-photo').boundingBox();
+    assert.ok(photo && photo.y >= 0 && photo.y < 300, `the photo is at the top (${photo?.y})`);
     await journey.screenshot(page, 'profile-edit');
     await checkA11y(page, 'personal details editor');
     assert.equal(faceApiRequests.length, 0, 'face-api stays out of the first download');

@@ -174,4 +174,112 @@ describe('the story viewer', () => {
       await context.close();
     }
   });
+
+  it('plays only the page in view, keeps Tab inside it, and pauses under the member page', async () => {
+    const origin = journey.service.origin;
+    // Lina's video story (posted above) comes right after a story Zara posts now.
+    const zaraToken = await tokenFor(origin, 'zara@demo.mavora.app');
+    const posted = await fetch(`${origin}/api/v1/posts/story`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${zaraToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        venue: 'Story',
+        day: 'anyday',
+        location: 'Nairobi',
+        coordinates: [-1.286389, 36.817223],
+        media_urls: [],
+        media_type: 'text',
+        tags: [],
+        content: `text_bg:${0xff5856d6}|Before the clip`,
+      }),
+    });
+    assert.equal(posted.status, 200);
+
+    const { page } = await journey.newPhone();
+    await signIn(page, origin, 'brian@demo.mavora.app');
+    await openGridWithStories(page);
+    const owners = await page
+      .locator('[data-testid^="story-bubble-"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    const linaAt = owners.indexOf(`story-bubble-${ids.lina}`);
+    assert.equal(owners[linaAt - 1], `story-bubble-${ids.zara}`, `Zara before Lina: ${owners}`);
+
+    await page.getByTestId(`story-bubble-${ids.zara}`).click();
+    const zaraPage = page.getByTestId(`story-page-${ids.zara}`);
+    await zaraPage.waitFor();
+    // Lina's page is drawn beside it, with its video, which must stay silent.
+    await page
+      .locator(`[data-testid="story-page-${ids.lina}"] video`)
+      .waitFor({ state: 'attached' });
+    await page.waitForFunction(
+      () => {
+        const fill = document.querySelector('[data-testid="story-bar-fill-0"]');
+        return fill !== null && fill.getBoundingClientRect().width > 30;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    const playingOutside = (inViewId: string) =>
+      page.evaluate((inView) => {
+        return Array.from(document.querySelectorAll('video')).filter(
+          (v) => !v.paused && !v.closest(`[data-testid="story-page-${inView}"]`),
+        ).length;
+      }, inViewId);
+    assert.equal(await playingOutside(ids.zara), 0);
+    const clipTime = await page
+      .locator(`[data-testid="story-page-${ids.lina}"] video`)
+      .evaluate((v: HTMLVideoElement) => v.currentTime);
+    assert.equal(clipTime, 0);
+
+    // Tab from the comment field stays on Zara's page: the pager does not move on.
+    const field = zaraPage.getByTestId('story-comment');
+    await field.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const focusedPage = await page.evaluate(
+      () =>
+        document.activeElement
+          ?.closest('[data-testid^="story-page-"]')
+          ?.getAttribute('data-testid') ?? null,
+    );
+    assert.ok(focusedPage === null || focusedPage === `story-page-${ids.zara}`, `${focusedPage}`);
+    const zaraBox = await zaraPage.boundingBox();
+    assert.ok(zaraBox && Math.abs(zaraBox.x) < 2, `Zara's page still in view (${zaraBox?.x})`);
+
+    // On to Lina's page: her video plays from the start.
+    const linaVideo = page.locator(`[data-testid="story-page-${ids.lina}"] video`);
+    for (let tap = 0; tap < 10; tap++) {
+      const playing = await linaVideo
+        .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2)
+        .catch(() => false);
+      if (playing) break;
+      await tapRight(page);
+      await page.waitForTimeout(400);
+    }
+    await page.waitForFunction(
+      (id) => {
+        const v = document.querySelector<HTMLVideoElement>(
+          `[data-testid="story-page-${id}"] video`,
+        );
+        return !!v && !v.paused && v.currentTime > 0.2;
+      },
+      ids.lina,
+      { timeout: 10_000 },
+    );
+    assert.equal(await playingOutside(ids.lina), 0);
+
+    // The owner's avatar opens their page (or the verification gate): the video pauses.
+    await page.getByTestId(`story-page-${ids.lina}`).getByTestId('story-owner').click();
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector<HTMLVideoElement>(`[data-testid="story-page-${id}"] video`)
+          ?.paused === true,
+      ids.lina,
+      { timeout: 10_000 },
+    );
+    const pausedAt = await linaVideo.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await page.waitForTimeout(500);
+    assert.equal(await linaVideo.evaluate((v: HTMLVideoElement) => v.currentTime), pausedAt);
+    await journey.screenshot(page, 'story-owner-over-viewer');
+  });
 });

@@ -143,7 +143,7 @@ describe('the limits', () => {
     );
     expect(await checkImageQuality(broken, PROFILE_PHOTO_RULES)).toEqual({
       isValid: false,
-      issues: ['Failed to analyze image quality: Cannot decode broken.jpg'],
+      issues: ['Failed to analyze image quality: this file could not be opened as a picture'],
     });
   });
 });

@@ -1,6 +1,9 @@
 import { faceDetector, PROFILE_FACE_OPTIONS } from '@/shared/platform/faceDetector';
 import { imageManipulator } from '@/shared/platform/imageManipulator';
 import { localFiles, type LocalFile } from '@/shared/platform/localFiles';
+import { scalePicked } from '@/shared/platform/mediaPicker/pickScaled';
+import type { ScaledImage } from '@/shared/platform/imageManipulator';
+import { logger } from '@/shared/logger/logger';
 
 /** What the quality check found; the sizes are missing when the file could not be read. */
 export interface ImageQualityResult {
@@ -71,7 +74,22 @@ export function postImageRules({
   };
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/**
+ * What the member reads for a file that would not decode. Decoders fail with anything from a
+ * canvas element to an internal error name, none of it readable, so the detail goes to the log.
+ */
+export const UNREADABLE_IMAGE_TEXT =
+  'Failed to analyze image quality: this file could not be opened as a picture';
+
+function unreadable(file: LocalFile, error: unknown): ImageQualityResult {
+  logger.debug('Image check failed: ', `${file.name}: ${detailOf(error)}`);
+  return { isValid: false, issues: [UNREADABLE_IMAGE_TEXT] };
+}
+
+function detailOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return Object.prototype.toString.call(error);
+}
 
 /**
  * Measures the file (decoded pixel size, byte count) and lists what is wrong with it, in the
@@ -89,7 +107,7 @@ export async function checkImageQuality(
     ]);
     measured = { ...size, fileSizeKB: bytes / 1024 };
   } catch (error) {
-    return { isValid: false, issues: [`Failed to analyze image quality: ${errorText(error)}`] };
+    return unreadable(file, error);
   }
   const issues = [
     rules.tooSmall(measured),
@@ -138,6 +156,45 @@ export async function checkProfilePhoto(file: LocalFile): Promise<PhotoRefusal |
     return { title: FACE_FAILED_TITLE, message: FACE_FAILED_MESSAGE };
   }
   return face ? null : { title: NO_FACE_TITLE, message: NO_FACE_MESSAGE };
+}
+
+/** A picked file after scaling and checking: the scaled file when it passed. */
+export interface CheckedPick {
+  /** The name the refusal is listed under: the scaled file's, or the original's if unreadable. */
+  name: string;
+  accepted: ScaledImage | null;
+  quality: ImageQualityResult;
+}
+
+/**
+ * Scales one picked file and checks the result. Each file is scaled on its own, so a file
+ * that will not decode is refused alone and the others of the same pick still go through.
+ */
+export async function checkPicked(file: LocalFile, rules: QualityRules): Promise<CheckedPick> {
+  let scaled: ScaledImage;
+  try {
+    scaled = await scalePicked(file);
+  } catch (error) {
+    return { name: file.name, accepted: null, quality: unreadable(file, error) };
+  }
+  const quality = await checkImageQuality(scaled, rules);
+  return { name: scaled.name, accepted: quality.isValid ? scaled : null, quality };
+}
+
+/** The profile photo as picked: scaled, then checked; the refusal or the scaled file. */
+export async function checkPickedProfilePhoto(
+  file: LocalFile,
+): Promise<{ refusal: PhotoRefusal } | { accepted: ScaledImage }> {
+  let scaled: ScaledImage;
+  try {
+    scaled = await scalePicked(file);
+  } catch (error) {
+    return {
+      refusal: { title: QUALITY_ISSUE_TITLE, message: unreadable(file, error).issues.join('\n') },
+    };
+  }
+  const refusal = await checkProfilePhoto(scaled);
+  return refusal ? { refusal } : { accepted: scaled };
 }
 
 /**

@@ -1,10 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { ApiFailure } from '@/shared/client/ApiFailure';
 import type { PageProps } from '@/shared/navigation/Page';
 import { pop } from '@/shared/navigation/navigation';
-import { failureText } from '@/shared/store';
+import { readableFailure } from '@/shared/helpers/readableFailure';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
 import { showSnackBar } from '@/shared/ui/components/snackBar';
@@ -63,7 +62,7 @@ export function ReportScreen({ route }: PageProps<ReportParams>) {
         showSnackBar('Failed to submit report.');
       }
     } catch (error) {
-      if (shown.current) showSnackBar(`Error: ${reportFailureText(error)}`);
+      if (shown.current) showSnackBar(`Error: ${readableFailure(error)}`);
     } finally {
       busy.current = false;
       if (shown.current) setSubmitting(false);
@@ -119,12 +118,6 @@ export function ReportScreen({ route }: PageProps<ReportParams>) {
       </ScrollView>
     </View>
   );
-}
-
-/** The service's own words when it gave any, otherwise the failure's text. */
-function reportFailureText(error: unknown): string {
-  if (error instanceof ApiFailure && error.serviceError) return error.serviceError;
-  return failureText(error);
 }
 
 const styles = StyleSheet.create({

@@ -118,10 +118,21 @@ export class ExpoVideoPlayer implements VideoPlayerHandle {
   }
 
   private readyInfo() {
-    const size = this.native.videoTrack?.size;
+    const size = this.native.videoTrack?.size ?? shownVideoSize(this.native);
     const aspectRatio = size && size.width > 0 && size.height > 0 ? size.width / size.height : null;
     return { durationMs: this.durationMs(), aspectRatio };
   }
+}
+
+/**
+ * expo-video's web player reports no video track, so a portrait clip would read as having no
+ * shape; the video elements showing the player know their own pixel size.
+ */
+function shownVideoSize(player: VideoPlayer): { width: number; height: number } | null {
+  const shown = (player as unknown as { _mountedVideos?: Set<HTMLVideoElement> })._mountedVideos;
+  const element = shown ? [...shown][0] : undefined;
+  if (!element || !element.videoWidth || !element.videoHeight) return null;
+  return { width: element.videoWidth, height: element.videoHeight };
 }
 
 /** The current frame of a player; taps go through to what is under it. */

@@ -25,6 +25,8 @@ export interface TextFieldAltProps {
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** The most characters the field takes, where the service refuses longer texts. */
+  maxLength?: number;
 }
 
 /** A labelled text field in a rounded box, with an optional named icon and a password eye. */
@@ -38,6 +40,7 @@ export function TextFieldAlt({
   keyboardType = 'default',
   testID,
   autoCapitalize,
+  maxLength,
 }: TextFieldAltProps) {
   const theme = useAppTheme();
   const dark = theme.isDark;
@@ -81,6 +84,7 @@ export function TextFieldAlt({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           autoCapitalize={autoCapitalize}
+          maxLength={maxLength}
           underlineColorAndroid="transparent"
         />
         {password && (

@@ -29,6 +29,13 @@ export class ActiveProfilesNotifier extends Notifier<AsyncValue<SingleProfile[]>
     // A slower, older fetch must not overwrite the answer of a newer one.
     if (generation === this.fetchGeneration) this.state = next;
   }
+
+  /** A member just blocked leaves the list at once, without waiting for a new fetch. */
+  dropMember(userId: string): void {
+    if (this.state.status !== 'data') return;
+    const kept = this.state.value.filter((member) => member.id !== userId);
+    if (kept.length !== this.state.value.length) this.state = AsyncValue.data(kept);
+  }
 }
 
 export const activeProfilesProvider = notifierProvider(() => new ActiveProfilesNotifier());

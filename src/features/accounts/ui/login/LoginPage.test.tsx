@@ -68,9 +68,13 @@ describe('signing in', () => {
     [
       'a 500 in plain text',
       { status: 500, body: 'Internal Server Error' },
-      'Login failed: bad response: status 500',
+      'Login failed: Something went wrong on our side. Please try again.',
     ],
-    ['a refused connection', 'refused', /^Login failed: connection error/],
+    [
+      'a refused connection',
+      'refused',
+      "Login failed: Couldn't reach the service. Check your connection and try again.",
+    ],
   ])('%s shows its message and stores nothing', async (_case, answer, text) => {
     if (answer === 'refused') ApiClient.resetForTests(await refusedApiBase());
     else service = await startCannedService(() => answer);

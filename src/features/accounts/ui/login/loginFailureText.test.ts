@@ -26,23 +26,39 @@ describe('sign-in failure text', () => {
     [
       'a non-string "error"',
       answered(400, { error: 42 }),
-      'Login failed: bad response: status 400',
+      'Login failed: Something went wrong on our side. Please try again.',
     ],
     [
       'a body that is not an object',
       answered(500, 'Internal'),
-      'Login failed: bad response: status 500',
+      'Login failed: Something went wrong on our side. Please try again.',
     ],
-    ['a list body', answered(500, [{ error: 'x' }]), 'Login failed: bad response: status 500'],
+    [
+      'a list body',
+      answered(500, [{ error: 'x' }]),
+      'Login failed: Something went wrong on our side. Please try again.',
+    ],
     [
       'a refused connection',
       new ApiFailure('connectionError', undefined, 'ECONNREFUSED'),
-      'Login failed: connection error: ECONNREFUSED',
+      "Login failed: Couldn't reach the service. Check your connection and try again.",
     ],
-    ['a time-out', new ApiFailure('receiveTimeout', undefined), 'Login failed: receive timeout'],
-    ['a client failure without message', withoutMessage(), 'Login failed'],
-    ['any other failure', new Error('storage locked'), 'Login failed: storage locked'],
-    ['a thrown text', 'odd', 'Login failed: odd'],
+    [
+      'a time-out',
+      new ApiFailure('receiveTimeout', undefined),
+      "Login failed: Couldn't reach the service. Check your connection and try again.",
+    ],
+    [
+      'a client failure without message',
+      withoutMessage(),
+      'Login failed: Something went wrong on our side. Please try again.',
+    ],
+    [
+      'any other failure',
+      new Error('storage locked'),
+      'Login failed: Something went wrong on our side. Please try again.',
+    ],
+    ['a thrown text', 'odd', 'Login failed: Something went wrong on our side. Please try again.'],
   ])('%s', (_case, error, text) => {
     expect(loginFailureText(error)).toBe(text);
   });

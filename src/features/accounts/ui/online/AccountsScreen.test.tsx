@@ -11,6 +11,7 @@ import { renderInApp } from '@testing/renderInApp';
 import { route, startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
 import { signInAs, startService, type TestMember, type TestService } from '@testing/screenService';
 import { activeProfilesProvider } from '@/features/accounts/domain/providers/ActiveProfilesNotifier';
+import { blockMember } from '@/features/accounts/domain/providers/blockMember';
 import { AccountsScreen } from './AccountsScreen';
 
 let service: TestService;
@@ -82,6 +83,20 @@ describe('the online members tab', () => {
     });
   });
 
+  it('a member blocked from their page leaves the list at once, without a new fetch', async () => {
+    await signedIn(1);
+    const zara = await online({ username: 'zara_k' });
+    const ben = await online({ username: 'ben' });
+    await showTab();
+    await screen.findByTestId(`online-member-${zara.id}`);
+    await act(async () => {
+      expect(await blockMember(zara.id)).toBe(true);
+    });
+    expect(screen.queryByTestId(`online-member-${zara.id}`)).toBeNull();
+    expect(screen.getByTestId(`online-member-${ben.id}`)).toBeTruthy();
+    expect(proxy.requests.filter(route('GET', '/accounts/active'))).toHaveLength(1);
+  });
+
   it('says so when nobody is online', async () => {
     await signedIn(1);
     await showTab();
@@ -92,7 +107,9 @@ describe('the online members tab', () => {
     await signedIn(1);
     proxy.answerNext(route('GET', '/accounts/active'), 1, 500, {});
     await showTab();
-    expect(await screen.findByText('Error: bad response: status 500')).toBeTruthy();
+    expect(
+      await screen.findByText('Error: Something went wrong on our side. Please try again.'),
+    ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('online-retry')));
     expect(await screen.findByText('No online members at the moment')).toBeTruthy();
     expect(proxy.requests.filter(route('GET', '/accounts/active'))).toHaveLength(2);

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useKeptScrollOffset } from '@/shared/ui/pageStorage/useKeptScrollOffset';
 import { Appbar, Button } from 'react-native-paper';
-import { failureText, useWatch } from '@/shared/store';
+import { useWatch } from '@/shared/store';
 import { PostRequiredDialog } from '@/shared/ui/components/gates';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 import type { SingleProfile } from '@/features/accounts/domain/models/SingleProfile';
@@ -10,6 +10,7 @@ import { activeProfilesProvider } from '@/features/accounts/domain/providers/Act
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { openMemberPage } from '@/features/chat/ui/openMemberPage';
 import { OnlineMemberCell } from './OnlineMemberCell';
+import { readableFailure } from '@/shared/helpers/readableFailure';
 
 const GAP = 12;
 
@@ -50,7 +51,7 @@ export function AccountsScreen() {
     body = (
       <View testID="online-error" style={styles.centre}>
         <Text style={[styles.text, { color: theme.colors.onSurface }]}>
-          {`Error: ${failureText(state.error)}`}
+          {`Error: ${readableFailure(state.error)}`}
         </Text>
         <Button
           testID="online-retry"

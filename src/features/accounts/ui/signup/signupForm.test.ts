@@ -97,14 +97,18 @@ describe('the message of a failed registration', () => {
     [
       'a failed status without one',
       new ApiFailure('badResponse', { status: 500, data: 'oops' }),
-      'Signup failed: bad response: status 500',
+      'Signup failed: Something went wrong on our side. Please try again.',
     ],
     [
       'no answer at all',
       new ApiFailure('connectionError', undefined),
-      'Signup failed: connection error',
+      "Signup failed: Couldn't reach the service. Check your connection and try again.",
     ],
-    ['any other failure', new TypeError('boom'), 'Signup failed: boom'],
+    [
+      'any other failure',
+      new TypeError('boom'),
+      'Signup failed: Something went wrong on our side. Please try again.',
+    ],
   ])('%s', (_case, error, text) => {
     expect(signupFailureText(error)).toBe(text);
   });

@@ -280,7 +280,11 @@ describe('the page', () => {
     // An answer of the wrong shape fails at once, without the store's own retries.
     proxy.answerNext(route('GET', `/account/${other.id}`), 1, 200, { id: 7 });
     await act(async () => push(Pages.AccountVisitor, { userId: other.id }));
-    expect(await screen.findByText(/^Error loading profile: Could not read Profile/)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        "Error loading profile: This page couldn't be read. Please try again.",
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId('visitor-title')).toHaveTextContent("Visitor's Profile");
     await act(async () => fireEvent.press(screen.getByTestId('visitor-retry')));
     expect(await screen.findByTestId('visitor-name')).toHaveTextContent('ZaraK');

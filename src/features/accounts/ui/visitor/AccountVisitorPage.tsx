@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { Helpers } from '@/shared/helpers/Helpers';
 import type { PageProps } from '@/shared/navigation/Page';
 import { pop } from '@/shared/navigation/navigation';
-import { AsyncValue, failureText, useWatch } from '@/shared/store';
+import { AsyncValue, useWatch } from '@/shared/store';
 import { PostRequiredDialog } from '@/shared/ui/components/gates';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
@@ -17,6 +17,7 @@ import { sendViewed } from './sendViewed';
 import { VisitorBottomBar } from './VisitorBottomBar';
 import { VisitorProfileHeader } from './VisitorProfileHeader';
 import { VISITOR_NAME, mustPostFirst } from './visitorRules';
+import { readableFailure } from '@/shared/helpers/readableFailure';
 
 export interface AccountVisitorParams {
   userId: string;
@@ -82,7 +83,7 @@ function Body({ userId, state }: { userId: string; state: AsyncValue<Profile> })
     return (
       <View testID="visitor-error" style={styles.centre}>
         <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>
-          {`Error loading profile: ${failureText(state.error)}`}
+          {`Error loading profile: ${readableFailure(state.error)}`}
         </Text>
         <Button
           testID="visitor-retry"

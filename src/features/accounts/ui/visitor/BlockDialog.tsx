@@ -51,13 +51,20 @@ function BlockPanel({ onCancel, onBlock }: { onCancel: () => void; onBlock: () =
         {BLOCK_CONFIRMATION}
       </Text>
       <View style={styles.actions}>
-        <Button testID="block-cancel" mode="text" onPress={onCancel}>
+        <Button
+          testID="block-cancel"
+          mode="text"
+          textColor={theme.isDark ? Palette.grey300 : Palette.grey800}
+          onPress={onCancel}
+        >
           Cancel
         </Button>
+        {/* The one filled button: the step that cannot be taken back. */}
         <Button
           testID="block-confirm"
-          mode="text"
-          textColor={theme.isDark ? Palette.red400 : BLOCK_RED}
+          mode="contained"
+          buttonColor={BLOCK_RED}
+          textColor={Palette.white}
           onPress={onBlock}
         >
           Block

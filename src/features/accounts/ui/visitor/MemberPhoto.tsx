@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Icon } from '@/shared/ui/components/Icon';
@@ -12,10 +12,12 @@ interface Props {
   testID?: string;
 }
 
-/** A member's round photo; without one, a grey person icon. */
+/** A member's round photo; without one, or when it will not load, a grey person icon. */
 export function MemberPhoto({ uri, radius, label, testID }: Props) {
   const frame = { width: radius * 2, height: radius * 2, borderRadius: radius };
-  if (uri === '') {
+  // Remembered per address: a new photo gets its own try.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (uri === '' || failedUri === uri) {
     return (
       <View
         testID={testID ? `${testID}-placeholder` : undefined}
@@ -37,6 +39,7 @@ export function MemberPhoto({ uri, radius, label, testID }: Props) {
       contentFit="cover"
       transition={200}
       cachePolicy="memory-disk"
+      onError={() => setFailedUri(uri)}
     />
   );
 }

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Icon, type IconName } from '@/shared/ui/components/Icon';
-import { failureText } from '@/shared/store';
 import { Palette, mulish, mutedText, useAppTheme } from '@/shared/ui/theme';
+import { readableFailure } from '@/shared/helpers/readableFailure';
 
 /** "Error: " and the failure's text, with "Retry" 12 points below. */
 export function ErrorWithRetry({
@@ -17,7 +17,7 @@ export function ErrorWithRetry({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const text = typeof error === 'string' ? error : failureText(error);
+  const text = typeof error === 'string' ? error : readableFailure(error);
   return (
     <View testID={testID} style={styles.centre}>
       <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>{`Error: ${text}`}</Text>

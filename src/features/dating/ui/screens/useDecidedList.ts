@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureText } from '@/shared/store';
+import { readableFailure } from '@/shared/helpers/readableFailure';
 
 export interface DecidedList<T> {
   items: readonly T[];
@@ -36,7 +36,7 @@ export function useDecidedList<T>(load: () => Promise<T[]>): DecidedList<T> {
         setItems(received);
       } catch (failure) {
         if (!shown.current) return;
-        setError(failureText(failure));
+        setError(readableFailure(failure));
       }
       setLoading(false);
     },

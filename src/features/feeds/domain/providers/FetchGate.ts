@@ -8,6 +8,11 @@ export class FetchGate {
   private running: Promise<void> | undefined;
   private generation = 0;
 
+  /** The fetch in effect, if one runs. */
+  get current(): Promise<void> | undefined {
+    return this.running;
+  }
+
   run(refresh: boolean, work: (isCurrent: () => boolean) => Promise<void>): Promise<void> {
     if (!refresh && this.running) return this.running;
     this.generation += 1;

@@ -42,6 +42,16 @@ export abstract class GroupPageNotifier extends Notifier<AsyncValue<FeedGroup[]>
     refresh: boolean,
   ): AsyncValue<FeedGroup[]> | undefined;
 
+  /** The fetch in effect, if one runs. */
+  get fetching(): Promise<void> | undefined {
+    return this.fetches.current;
+  }
+
+  /** The list after a page arrived: by default a refresh replaces it and a page is appended. */
+  protected merge(page: FeedGroup[], refresh: boolean): FeedGroup[] {
+    return mergeGroupPage(this.state, page, refresh);
+  }
+
   /** The groups of a page that are shown; the offset still counts all that were sent. */
   protected shownGroups(groups: FeedGroup[]): FeedGroup[] {
     return groups;
@@ -61,7 +71,7 @@ export abstract class GroupPageNotifier extends Notifier<AsyncValue<FeedGroup[]>
         this._skip += groups.length;
         this._exhausted = groups.length === 0;
         this._lastPageFailed = false;
-        this.state = AsyncValue.data(mergeGroupPage(this.state, this.shownGroups(groups), refresh));
+        this.state = AsyncValue.data(this.merge(this.shownGroups(groups), refresh));
       } catch (error) {
         if (!isCurrent()) return;
         this._lastPageFailed = true;

@@ -27,6 +27,7 @@ let service: TestService;
 let viewerToken: string;
 /** Owner ids, newest poster first: the service's order. */
 let owners: string[];
+const tokens = new Map<string, string>();
 
 beforeAll(async () => {
   service = await startTestService();
@@ -39,6 +40,7 @@ beforeAll(async () => {
     await service.createPost(owner.access_token, { content: `another post ${i}` });
     await service.createPost(owner.access_token, { content: `story ${i}` }, 'story');
     owners.unshift(owner.id);
+    tokens.set(owner.id, owner.access_token);
   }
 }, 60_000);
 
@@ -190,7 +192,8 @@ describe('failure rules', () => {
     // [case, store, loaded first, refresh, what the store shows afterwards]
     ['a further page fails after a load', 'feed', true, false, 'kept'],
     ['a further page fails after a load', 'member', true, false, 'kept'],
-    ['a further page fails after a load', 'stories', true, false, 'error'],
+    // Further story pages come while the member scrolls the row: the row on screen stays.
+    ['a further page fails after a load', 'stories', true, false, 'kept'],
     ['a refresh fails after a load', 'feed', true, true, 'error'],
     ['a refresh fails after a load', 'member', true, true, 'error'],
     ['a refresh fails after a load', 'stories', true, true, 'error'],
@@ -246,5 +249,33 @@ describe('fetches that overlap', () => {
     await Promise.all([further, refreshed]);
     expect(ownerIds(stories.state)).toEqual(owners.slice(0, PAGE));
     expect(stories.skip).toBe(PAGE);
+  });
+});
+
+// Runs last: the story it posts moves an owner to the front of the service's order.
+describe('the stories row across pages', () => {
+  it('a row shown again asks for nothing; a list that shifted between pages shows no owner twice', async () => {
+    const stories = storyProvider.notifier;
+    await stories.fetchFirstPage();
+    expect(ownerIds(stories.state)).toEqual(owners.slice(0, PAGE));
+    await stories.fetchFirstPage();
+    expect(ownerIds(stories.state)).toEqual(owners.slice(0, PAGE));
+    expect(stories.skip).toBe(PAGE);
+
+    // A new story from the last owner moves them first: the page at 10 now starts with the
+    // owner that ended the first page.
+    const last = owners[OWNERS - 1];
+    await service.createPost(tokens.get(last)!, { content: 'new story' }, 'story');
+    owners = [last, ...owners.slice(0, OWNERS - 1)];
+    await stories.fetchNextPage();
+    const shown = ownerIds(stories.state);
+    expect(new Set(shown).size).toBe(shown.length);
+    expect(shown).toEqual([...owners.slice(1, PAGE + 1), ...owners.slice(PAGE + 1)]);
+
+    await stories.fetchNextPage();
+    expect(ownerIds(stories.state)).toEqual(shown);
+    expect(stories.exhausted).toBe(true);
+    await stories.fetchFeeds({ refresh: true });
+    expect(ownerIds(stories.state)).toEqual(owners.slice(0, PAGE));
   });
 });

@@ -1,6 +1,5 @@
-import React, { useState } from 'react';
-import { Menu } from 'react-native-paper';
-import { mulish } from '@/shared/ui/theme';
+import React from 'react';
+import { DropDownMenu } from '@/shared/ui/components/DropDownMenu';
 import { DAY_CHOICES, dayLabel } from './days';
 import { FormField } from './FormField';
 
@@ -12,36 +11,22 @@ export function DayField({
   value: string | null;
   onChange: (value: string) => void;
 }) {
-  const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
+    <DropDownMenu
+      options={DAY_CHOICES}
+      onSelect={onChange}
+      testID="feed-create-day"
+      renderAnchor={(open) => (
         <FormField
           label="Day"
           hint="Select day"
           value={dayLabel(value) ?? ''}
           icon="calendar"
           trailingIcon="menu-down"
-          onPress={() => setOpen(true)}
+          onPress={open}
           testID="feed-create-day"
         />
-      }
-    >
-      {DAY_CHOICES.map((choice) => (
-        <Menu.Item
-          key={choice.value}
-          title={choice.label}
-          titleStyle={mulish(500)}
-          testID={`feed-create-day-${choice.value}`}
-          onPress={() => {
-            setOpen(false);
-            onChange(choice.value);
-          }}
-        />
-      ))}
-    </Menu>
+      )}
+    />
   );
 }

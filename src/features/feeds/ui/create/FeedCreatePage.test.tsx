@@ -93,16 +93,23 @@ it('creates one post however often the button is pressed, then closes with a res
   expect(posts()).toHaveLength(1);
 });
 
-it('a refused post keeps everything entered and says so', async () => {
+it.each([
+  [
+    'its own text',
+    { error: 'venue must be at most 200 characters' },
+    'venue must be at most 200 characters',
+  ],
+  ['a plain sentence when it sent none', {}, 'Something went wrong on our side. Please try again.'],
+])('a refused post keeps everything entered and says why: %s', async (_, answer, text) => {
   await openPage();
   picker.photos = [files.add('file:///picked/a.jpg', 'a.jpg', photo)];
   await act(async () => fireEvent.press(screen.getByTestId('feed-create-images-add')));
   await screen.findByText('1/3');
   fireEvent.changeText(screen.getByTestId('feed-create-venue'), 'Java House');
   fireEvent.changeText(screen.getByTestId('feed-create-caption'), 'Coffee?');
-  proxy.answerNext((r) => r.url.endsWith('/posts/feed'), 1, 500, { error: 'down' });
+  proxy.answerNext((r) => r.url.endsWith('/posts/feed'), 1, 400, answer);
   await act(async () => fireEvent.press(screen.getByTestId('feed-create-submit')));
-  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+  expect(await screen.findByText(text)).toBeTruthy();
   await waitFor(() =>
     expect(screen.getByTestId('feed-create-submit')).toHaveTextContent('Create Planned Post'),
   );

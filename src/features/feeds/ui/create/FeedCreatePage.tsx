@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
+import { readableFailure } from '@/shared/helpers/readableFailure';
 import { logger } from '@/shared/logger/logger';
 import type { PageProps } from '@/shared/navigation/Page';
 import { pop, popWithResult } from '@/shared/navigation/navigation';
@@ -22,7 +23,9 @@ export interface FeedCreateParams {
 }
 
 export const POST_CREATED_TEXT = 'Post created successfully!';
-export const POST_FAILED_TEXT = 'Something went wrong. Please try again.';
+/** The longest venue the service stores; a longer one could never be saved. */
+export const VENUE_MAX_LENGTH = 200;
+export const CAPTION_MAX_LENGTH = 5000;
 
 /** The form that creates a planned post: picture, venue, day, place, tags and caption. */
 export function FeedCreatePage({ route }: PageProps<FeedCreateParams>) {
@@ -67,7 +70,7 @@ export function FeedCreatePage({ route }: PageProps<FeedCreateParams>) {
       popWithResult(route.params, true);
     } catch (error) {
       logger.debug('Failed to create the post: ', error);
-      showSnackBar(POST_FAILED_TEXT);
+      showSnackBar(readableFailure(error));
     } finally {
       creating.current = false;
       setIsCreating(false);
@@ -111,6 +114,7 @@ export function FeedCreatePage({ route }: PageProps<FeedCreateParams>) {
         value={venue}
         onChangeText={setVenue}
         icon="location"
+        maxLength={VENUE_MAX_LENGTH}
         testID="feed-create-venue"
       />
       <DayField value={day} onChange={setDay} />
@@ -131,6 +135,7 @@ export function FeedCreatePage({ route }: PageProps<FeedCreateParams>) {
         value={caption}
         onChangeText={setCaption}
         icon="info"
+        maxLength={CAPTION_MAX_LENGTH}
         testID="feed-create-caption"
       />
     </FormPage>

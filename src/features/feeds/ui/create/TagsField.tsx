@@ -1,9 +1,10 @@
 import React from 'react';
 import type { Tag } from '@/features/feeds/domain/models/Tag';
 import { tagsProvider } from '@/features/feeds/domain/providers/feedCreate/tagsProvider';
-import { failureText, useWatch } from '@/shared/store';
+import { useWatch } from '@/shared/store';
 import { FormField } from './FormField';
 import { showTagSelectionDialog } from './TagSelectionDialog';
+import { readableFailure } from '@/shared/helpers/readableFailure';
 
 /** The field's text for a loaded tag list: the chosen names, or the hint when none. */
 export function selectedTagsText(tags: readonly Tag[], ids: readonly string[]): string {
@@ -42,7 +43,7 @@ export function TagsField({
       <FormField
         label="Tags"
         hint="Error loading tags"
-        value={`Error: ${failureText(state.error)}`}
+        value={`Error: ${readableFailure(state.error)}`}
         icon="tag-multiple"
         testID="feed-create-tags"
       />

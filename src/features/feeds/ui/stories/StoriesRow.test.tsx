@@ -1,4 +1,5 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { route } from '@testing/serviceProxy';
 import { renderWithHosts } from '@testing/renderWithHosts';
 import { signInAs, startService, type TestService } from '@testing/screenService';
 import { startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
@@ -6,6 +7,7 @@ import { ApiClient } from '@/shared/client/ApiClient';
 import { setVideo } from '@/shared/platform/video';
 import { FakeVideo } from '@/shared/platform/video/fake';
 import { readFixture } from '@testing/fixtureFiles';
+import { storyProvider } from '@/features/feeds/domain/providers/StoryNotifier';
 import { StoriesRow } from './StoriesRow';
 import { resetVideoPreviewsForTests } from './videoPreviews';
 
@@ -103,5 +105,61 @@ describe('the stories row', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.queryByTestId(`story-bubble-${ids.amina}`)).toBeNull();
     expect(screen.queryByTestId('stories-loading')).toBeNull();
+  });
+});
+
+describe('paging through the row', () => {
+  // A full page of 10 owners and two more, on a service of their own.
+  let paged: TestService;
+  let pagedProxy: ServiceProxy;
+  beforeAll(async () => {
+    paged = await startService();
+    pagedProxy = await startServiceProxy(paged.origin);
+    for (let i = 0; i < 12; i++) {
+      const owner = await paged.createMember({ username: `owner_${i}` });
+      await paged.createPost(owner.access_token, { media_urls: [], content: `s${i}` }, 'story');
+    }
+  }, 30_000);
+  afterAll(async () => {
+    await pagedProxy.close();
+    await paged.close();
+  });
+
+  const storyPages = () => pagedProxy.requests.filter(route('GET', '/posts/story'));
+  const bubbles = () => screen.queryAllByTestId(/^story-bubble-/);
+  /** Scrolls the row to its end and waits for the page that asks for, if any. */
+  const scrollToEnd = () =>
+    act(async () => {
+      fireEvent.scroll(screen.getByTestId('stories-list'), {
+        nativeEvent: {
+          contentOffset: { x: 900, y: 0 },
+          contentSize: { width: 1300, height: 130 },
+          layoutMeasurement: { width: 400, height: 130 },
+        },
+      });
+      await storyProvider.notifier.fetching;
+    });
+
+  it('loads the next page only near the end, never on mount, and shows each owner once', async () => {
+    await signInAs(paged, await paged.createMember({ username: 'viewer' }));
+    ApiClient.resetForTests(pagedProxy.apiBase);
+    pagedProxy.requests.length = 0;
+    renderWithHosts(<StoriesRow />);
+    await waitFor(() => expect(bubbles()).toHaveLength(10), { timeout: 5000 });
+    // The grid entered again: a new row, the same stories, nothing asked.
+    screen.unmount();
+    renderWithHosts(<StoriesRow />);
+    await waitFor(() => expect(bubbles()).toHaveLength(10), { timeout: 5000 });
+    expect(storyPages()).toHaveLength(1);
+
+    await scrollToEnd();
+    expect(bubbles()).toHaveLength(12);
+    await scrollToEnd();
+    expect(storyPages()).toHaveLength(3);
+    await scrollToEnd();
+    const ids = bubbles().map((b) => b.props.testID);
+    expect(new Set(ids).size).toBe(12);
+    // The empty answer said there is no more: scrolling again asks nothing.
+    expect(storyPages()).toHaveLength(3);
   });
 });

@@ -1,5 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
 import { storyProvider } from '@/features/feeds/domain/providers/StoryNotifier';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
@@ -17,10 +24,20 @@ import { BUBBLE_HEIGHT, BUBBLE_RADIUS, BUBBLE_WIDTH } from './bubbleSize';
 const PLACEHOLDER_HEIGHT = 210;
 const ROW_HEIGHT = 185;
 const LOADING_BLOCKS = 6;
+/** The next page is asked for when the row is scrolled to within two bubbles of its end. */
+const NEXT_PAGE_DISTANCE = BUBBLE_WIDTH * 2;
+
+function onRowScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
+  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+  if (contentOffset.x + layoutMeasurement.width >= contentSize.width - NEXT_PAGE_DISTANCE) {
+    void storyProvider.notifier.fetchNextPage();
+  }
+}
 
 /**
  * The strip of story bubbles above the grid: "Your story", then one bubble per member with
- * stories. It asks the story store for stories once the signed-in profile is known.
+ * stories. Once the signed-in profile is known it asks the story store for its first page
+ * (nothing when the store already holds one); further pages come as the row is scrolled.
  */
 export function StoriesRow() {
   const dark = useAppTheme().isDark;
@@ -34,7 +51,7 @@ export function StoriesRow() {
   useEffect(() => {
     if (!profile || profile.id === loadedUserId) return;
     setLoadedUserId(profile.id);
-    void storyProvider.notifier.fetchFeeds();
+    void storyProvider.notifier.fetchFirstPage();
   }, [profile, loadedUserId]);
 
   const line = { borderBottomColor: dark ? Palette.grey800 : Palette.grey200 };
@@ -76,6 +93,9 @@ function StoriesList({ groups, dark }: { groups: readonly FeedGroup[]; dark: boo
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.line}
+      onScroll={onRowScroll}
+      scrollEventThrottle={100}
+      testID="stories-list"
     >
       <View style={styles.item}>
         <AddStoryBubble onTap={openStoryCreate} />

@@ -9,6 +9,8 @@ import { mulish, mutedText, Palette, useAppTheme } from '@/shared/ui/theme';
 
 /** Until the preview knows the video's shape. */
 const DEFAULT_ASPECT = 16 / 9;
+/** A portrait video's preview is no taller than this; it narrows to keep its shape. */
+const PREVIEW_MAX_HEIGHT = 420;
 /** Status colours that read at 4.5:1 on their theme's card: green and red 700 on white, 400 on dark. */
 const statusColours = (dark: boolean) => ({
   success: dark ? '#66BB6A' : '#388E3C',
@@ -82,6 +84,7 @@ function VideoPreview({
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const [isReady, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [roomWidth, setRoomWidth] = useState(0);
   const onErrorRef = React.useRef(onError);
   onErrorRef.current = onError;
   useEffect(() => {
@@ -106,37 +109,44 @@ function VideoPreview({
     };
   }, [file.uri]);
   const { VideoSurface } = video();
+  // Sized from the video's own shape: full width, unless that would make it too tall.
+  const width = roomWidth > 0 ? Math.min(roomWidth, PREVIEW_MAX_HEIGHT * aspect) : undefined;
   return (
-    <View testID="story-video-preview" style={[styles.preview, { aspectRatio: aspect }]}>
-      {player && !failed ? (
-        <VideoSurface
-          player={player}
-          contentFit="cover"
-          style={[StyleSheet.absoluteFill, !isReady && styles.hidden]}
-        />
-      ) : null}
-      {!isReady || failed ? (
-        <View style={[StyleSheet.absoluteFill, styles.centred, styles.black]}>
-          {failed ? (
-            <Icon name="alert-circle-outline" size={40} color={Palette.white} />
-          ) : (
-            <ActivityIndicator color={Palette.white} />
-          )}
-        </View>
-      ) : null}
-      <View style={[StyleSheet.absoluteFill, styles.centred, styles.veil]} pointerEvents="none">
-        <Icon name="play-circle" size={64} color={Palette.white} />
-      </View>
-      <Pressable
-        testID="story-video-remove"
-        accessibilityRole="button"
-        accessibilityLabel="Remove video"
-        accessibilityState={{ disabled: !onRemove }}
-        onPress={onRemove}
-        style={styles.remove}
+    <View onLayout={(event) => setRoomWidth(event.nativeEvent.layout.width)}>
+      <View
+        testID="story-video-preview"
+        style={[styles.preview, { aspectRatio: aspect }, width !== undefined && { width }]}
       >
-        <Icon name="close" size={18} color={Palette.white} />
-      </Pressable>
+        {player && !failed ? (
+          <VideoSurface
+            player={player}
+            contentFit="cover"
+            style={[StyleSheet.absoluteFill, !isReady && styles.hidden]}
+          />
+        ) : null}
+        {!isReady || failed ? (
+          <View style={[StyleSheet.absoluteFill, styles.centred, styles.black]}>
+            {failed ? (
+              <Icon name="alert-circle-outline" size={40} color={Palette.white} />
+            ) : (
+              <ActivityIndicator color={Palette.white} />
+            )}
+          </View>
+        ) : null}
+        <View style={[StyleSheet.absoluteFill, styles.centred, styles.veil]} pointerEvents="none">
+          <Icon name="play-circle" size={64} color={Palette.white} />
+        </View>
+        <Pressable
+          testID="story-video-remove"
+          accessibilityRole="button"
+          accessibilityLabel="Remove video"
+          accessibilityState={{ disabled: !onRemove }}
+          onPress={onRemove}
+          style={styles.remove}
+        >
+          <Icon name="close" size={18} color={Palette.white} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -234,7 +244,12 @@ const styles = StyleSheet.create({
   },
   pickText: { fontSize: 16, ...mulish(600) },
   small: { fontSize: 12, ...mulish() },
-  preview: { borderRadius: 12, overflow: 'hidden', backgroundColor: Palette.black },
+  preview: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: Palette.black,
+    alignSelf: 'center',
+  },
   hidden: { opacity: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   black: { backgroundColor: Palette.black },

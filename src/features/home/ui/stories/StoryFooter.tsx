@@ -14,12 +14,14 @@ const UNKNOWN_AREA = 'unknown';
 interface Props {
   feed: Feed;
   isTextStory: boolean;
+  /** The signed-in member's own story: nobody to comment to, so no comment field. */
+  isOwnStory: boolean;
   /** Resolves true when the comment went out; the field is then cleared. */
   onSendComment: (text: string) => Promise<boolean>;
 }
 
 /** What the story says and where, and the field that answers it. */
-export function StoryFooter({ feed, isTextStory, onSendComment }: Props) {
+export function StoryFooter({ feed, isTextStory, isOwnStory, onSendComment }: Props) {
   const insets = useSafeAreaInsets();
   const showText = !isTextStory && feed.text !== '';
   const showVenue = feed.venue !== '' && feed.venue !== STORY_VENUE;
@@ -51,7 +53,7 @@ export function StoryFooter({ feed, isTextStory, onSendComment }: Props) {
           </View>
         ) : null}
       </View>
-      <CommentBar onSend={onSendComment} />
+      {isOwnStory ? null : <CommentBar onSend={onSendComment} />}
     </LinearGradient>
   );
 }

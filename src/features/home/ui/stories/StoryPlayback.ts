@@ -30,6 +30,8 @@ export class StoryPlayback {
   // A video segment is completed once: later position reports (a replay on some platforms,
   // a last report after the end) must not move a full bar back.
   private videoDone = false;
+  // Something covers the viewer: the bar stands still until it is uncovered.
+  private held = false;
   private readonly listeners = new Set<() => void>();
   private snapshot: StoryPlaybackState = { currentIndex: 0, progress: 0 };
 
@@ -54,12 +56,26 @@ export class StoryPlayback {
   /** The page came into view: from the first segment, with a fresh bar. */
   activate(): void {
     this.index = 0;
+    this.held = false;
     this.startTimer();
   }
 
   /** The page left the view or the screen closed. */
   deactivate(): void {
     this.stopTimer();
+  }
+
+  /** Something covers the viewer: the bar stops where it stands. */
+  hold(): void {
+    this.held = true;
+    this.stopTimer();
+  }
+
+  /** Uncovered again: the bar goes on from where it stopped. */
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    this.runTimer();
   }
 
   next(): void {
@@ -101,8 +117,13 @@ export class StoryPlayback {
     this.stopTimer();
     this.videoDone = false;
     this.set(0);
+    if (!this.held) this.runTimer();
+  }
+
+  private runTimer(): void {
+    this.stopTimer();
     const segment = this.current;
-    if (!segment || segment.isVideo) return;
+    if (!segment || segment.isVideo || this.filled >= 1) return;
     this.timer = setInterval(() => {
       // Summing hundredths drifts; counting ticks keeps the hundredth tick exactly full.
       const next = Math.min(1, Math.round((this.filled + SEGMENT_TICK_STEP) * 100) / 100);

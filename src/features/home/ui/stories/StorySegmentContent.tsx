@@ -15,12 +15,22 @@ interface Props {
   segment: MediaSegment;
   /** Which of the member's segments this is, so each showing starts its own player. */
   index: number;
+  /** The page is the one in view; only then does its video play. */
+  inView: boolean;
+  isCovered: boolean;
   onVideoProgress: (positionMs: number, durationMs: number) => void;
   onVideoEnd: () => void;
 }
 
 /** The whole-page content of one segment: a text on its colour, a video or a picture. */
-export function StorySegmentContent({ segment, index, onVideoProgress, onVideoEnd }: Props) {
+export function StorySegmentContent({
+  segment,
+  index,
+  inView,
+  isCovered,
+  onVideoProgress,
+  onVideoEnd,
+}: Props) {
   if (segment.textData) {
     return (
       <View
@@ -36,6 +46,8 @@ export function StorySegmentContent({ segment, index, onVideoProgress, onVideoEn
       <StoryVideoPlayer
         key={`${index}:${segment.url}`}
         videoUrl={segment.url}
+        inView={inView}
+        isCovered={isCovered}
         onProgress={onVideoProgress}
         onComplete={onVideoEnd}
       />

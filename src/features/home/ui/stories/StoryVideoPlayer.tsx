@@ -10,14 +10,23 @@ const VIDEO_HEADERS = { 'User-Agent': 'Mozilla/5.0', Accept: '*/*' } as const;
 
 interface Props {
   videoUrl: string;
+  /** Whether the page holding the video is the one in view. */
+  inView: boolean;
+  /** Another page or an overlay lies over the viewer. */
+  isCovered: boolean;
   /** Playback reached the end. */
   onComplete: () => void;
   /** Position and length in whole milliseconds, once the length is known. */
   onProgress: (positionMs: number, durationMs: number) => void;
 }
 
-/** Plays one story video once, from the start, and releases its player when it goes away. */
-export function StoryVideoPlayer({ videoUrl, onComplete, onProgress }: Props) {
+/**
+ * Plays one story video once, from the start, and releases its player when it goes away. It
+ * plays only while its page is in view and uncovered: the neighbouring pages are drawn ahead
+ * of time and must stay silent. A page that leaves the view starts again from the beginning
+ * when it comes back; a covered one goes on where it stopped.
+ */
+export function StoryVideoPlayer({ videoUrl, inView, isCovered, onComplete, onProgress }: Props) {
   const [player, setPlayer] = useState<VideoPlayerHandle | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -43,7 +52,6 @@ export function StoryVideoPlayer({ videoUrl, onComplete, onProgress }: Props) {
         setErrorMessage(message);
       },
     });
-    created.play();
     setPlayer(created);
     return () => {
       stop();
@@ -51,6 +59,17 @@ export function StoryVideoPlayer({ videoUrl, onComplete, onProgress }: Props) {
       setPlayer(null);
     };
   }, [videoUrl]);
+
+  const playing = inView && !isCovered;
+  useEffect(() => {
+    if (!player) return;
+    if (playing) player.play();
+    else player.pause();
+  }, [player, playing]);
+
+  useEffect(() => {
+    if (player && !inView) player.seekTo(0);
+  }, [player, inView]);
 
   const { VideoSurface } = video();
   if (errorMessage !== null) {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { storyGroup } from '@testing/storyGroups';
 import { renderInApp, stubPage } from '@testing/renderInApp';
 import { signInAs, startService, type TestMember, type TestService } from '@testing/screenService';
-import { push } from '@/shared/navigation/navigation';
+import { pop, push } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import { setPreferences } from '@/shared/platform/preferences';
 import { FakePreferences } from '@/shared/platform/preferences/fake';
 import { setVideo } from '@/shared/platform/video';
 import { FakeVideo } from '@/shared/platform/video/fake';
-import { resetOverlaysForTests } from '@/shared/ui/components/dialogs/overlayStore';
+import { resetOverlaysForTests, showOverlay } from '@/shared/ui/components/dialogs/overlayStore';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
 import { swipeTrackerProvider } from '@/features/home/domain/providers/swipeTrackerProvider';
 import { swipeTrackerStateProvider } from '@/features/home/domain/providers/swipeTrackerStateProvider';
@@ -141,6 +141,7 @@ describe('a video segment', () => {
       storyGroup(amina, [{ id: 'v', media: ['clip.mp4', 'b.jpg'], mediaType: 'video' }]),
     ]);
     const [player] = video.playersFor('clip.mp4');
+    await waitFor(() => expect(player.playing).toBe(true));
     expect(player.source.headers).toEqual({ 'User-Agent': 'Mozilla/5.0', Accept: '*/*' });
     expect(player.playing).toBe(true);
     act(() => {
@@ -166,6 +167,99 @@ describe('a video segment', () => {
     expect(screen.getByText('Failed to load video')).toBeTruthy();
     tapRight('amina');
     expect(screen.queryByText('Failed to load video')).toBeNull();
+  });
+});
+
+describe('what plays', () => {
+  let video: FakeVideo;
+  beforeEach(() => {
+    video = new FakeVideo();
+    setVideo(video);
+  });
+
+  const toPage = (index: number) =>
+    act(() =>
+      fireEvent.scroll(screen.getByTestId('story-pager'), {
+        nativeEvent: { contentOffset: { x: index * Dimensions.get('window').width, y: 0 } },
+      }),
+    );
+  const playersPlaying = () => video.players.filter((p) => !p.released && p.playing);
+
+  async function openBeforeVideo() {
+    renderInApp([
+      stubPage('Start'),
+      { name: Pages.StoryView, component: StoryViewScreen },
+      stubPage(Pages.AccountVisitor),
+    ]);
+    await act(async () =>
+      push(Pages.StoryView, {
+        stories: [
+          storyGroup(amina, [{ id: 'a1', text: 'text_bg:4294901760|On red' }]),
+          storyGroup(brian, [{ id: 'v', media: ['clip.mp4'], mediaType: 'video' }]),
+        ],
+        initialIndex: 0,
+      }),
+    );
+  }
+
+  it('only the page in view plays; one that leaves pauses and starts again when it returns', async () => {
+    await openBeforeVideo();
+    // The next member's page is drawn ahead, with its player, but stays silent.
+    const [clip] = video.playersFor('clip.mp4');
+    expect(clip.playing).toBe(false);
+    await toPage(1);
+    expect(playersPlaying()).toEqual([clip]);
+    act(() => clip.emitReady(4000));
+    act(() => clip.emitTime(3000, 4000));
+    await toPage(0);
+    expect(clip.playing).toBe(false);
+    expect(clip.seeks.at(-1)).toBe(0);
+    await toPage(1);
+    expect(playersPlaying()).toEqual([clip]);
+    expect(fill('brian', 0)).toBe(0);
+  });
+
+  it.each<[string, () => () => void]>([
+    [
+      "the owner's page",
+      () => {
+        push(Pages.AccountVisitor, { userId: brian.id });
+        return pop;
+      },
+    ],
+    ['a dialog', () => showOverlay(() => null)],
+  ])('%s over the viewer pauses the video until it goes', async (_, cover) => {
+    await openBeforeVideo();
+    await toPage(1);
+    const [clip] = video.playersFor('clip.mp4');
+    expect(clip.playing).toBe(true);
+    let uncover: () => void = () => undefined;
+    await act(async () => {
+      uncover = cover();
+    });
+    expect(clip.playing).toBe(false);
+    await act(async () => uncover());
+    expect(clip.playing).toBe(true);
+  });
+
+  it("a picture's bar stands still while the viewer is covered", async () => {
+    jest.useFakeTimers();
+    try {
+      await openViewer([storyGroup(amina, [{ id: 'a1', media: ['a.jpg'] }])]);
+      act(() => jest.advanceTimersByTime(1000));
+      let close: () => void = () => undefined;
+      act(() => {
+        close = showOverlay(() => null);
+      });
+      const before = fill('amina', 0);
+      act(() => jest.advanceTimersByTime(2000));
+      expect(fill('amina', 0)).toBe(before);
+      act(() => close());
+      act(() => jest.advanceTimersByTime(1000));
+      expect(fill('amina', 0)).toBeCloseTo(before + 0.2, 5);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -205,6 +299,16 @@ describe('comments', () => {
     await screen.findByText('Comment sent!');
     await waitFor(() => expect(within(owner.id, 'story-comment').props.value).toBe(''));
     expect(await messagesWith(owner.id)).toEqual(['Break a leg!']);
+  });
+
+  it("your own story offers no comment field; the next member's does", async () => {
+    gRef().set(profileProvider.atom, AsyncValue.data(Profile.fromJson({ id: me.id })));
+    await openViewer([
+      storyGroup({ id: me.id, username: 'brian' }, [{ id: 'mine' }]),
+      storyGroup({ id: owner.id, username: 'zara' }, [{ id: 's1' }]),
+    ]);
+    expect(() => within(me.id, 'story-comment')).toThrow();
+    expect(within(owner.id, 'story-comment')).toBeTruthy();
   });
 
   it('a comment of spaces sends nothing', async () => {

@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -8,10 +15,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
 import { publishSwipeTracker } from '@/features/home/domain/providers/swipeTrackerStateProvider';
 import type { PageProps } from '@/shared/navigation/Page';
 import { pop } from '@/shared/navigation/navigation';
+import { overlayEntries, subscribeOverlays } from '@/shared/ui/components/dialogs/overlayStore';
 import { mulish, Palette } from '@/shared/ui/theme';
 import { UserStoryPage } from './UserStoryPage';
 
@@ -39,6 +48,10 @@ export function StoryViewScreen({ route }: PageProps<StoryViewParams>) {
   }, [given, requested]);
   const [currentUserIndex, setCurrentUserIndex] = useState(startAt);
   const pager = useRef<ScrollView>(null);
+  // A page pushed over the viewer (the owner's page) or any dialog or sheet pauses it.
+  const focused = useIsFocused();
+  const overlayOpen = useSyncExternalStore(subscribeOverlays, () => overlayEntries().length > 0);
+  const isCovered = !focused || overlayOpen;
 
   useEffect(() => {
     publishSwipeTracker();
@@ -84,6 +97,7 @@ export function StoryViewScreen({ route }: PageProps<StoryViewParams>) {
         onLayout={() => scrollToPage(currentUserIndex, false)}
         keyboardShouldPersistTaps="handled"
         style={styles.pager}
+        testID="story-pager"
       >
         {groups.map((group, index) =>
           Math.abs(index - currentUserIndex) <= KEEP_PAGES_AROUND ? (
@@ -91,6 +105,7 @@ export function StoryViewScreen({ route }: PageProps<StoryViewParams>) {
               key={group[0].user.id}
               stories={group}
               isActive={index === currentUserIndex}
+              isCovered={isCovered}
               onComplete={() => completePage(index)}
               onClose={pop}
               width={width}

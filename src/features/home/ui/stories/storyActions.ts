@@ -12,6 +12,8 @@ import { showSnackBar } from '@/shared/ui/components/snackBar';
 
 const COMMENT_SENT_MS = 1000;
 const COMMENT_FAILED_MS = 2000;
+/** The comment field's height with its margins: its snack bars show above it. */
+export const COMMENT_BAR_CLEARANCE = 72;
 
 /**
  * Sends `text` to the story's owner as a plain chat message. Resolves whether it went out;
@@ -21,11 +23,14 @@ export async function sendStoryComment(feed: Feed, text: string): Promise<boolea
   try {
     const chat = await getOrCreateChat(feed.user.id);
     await sendMessage(chat.id, text);
-    showSnackBar('Comment sent!', { durationMs: COMMENT_SENT_MS });
+    showSnackBar('Comment sent!', { durationMs: COMMENT_SENT_MS, liftBy: COMMENT_BAR_CLEARANCE });
     return true;
   } catch (error) {
     logger.debug('Failed to send story comment: ', error);
-    showSnackBar('Failed to send comment', { durationMs: COMMENT_FAILED_MS });
+    showSnackBar('Failed to send comment', {
+      durationMs: COMMENT_FAILED_MS,
+      liftBy: COMMENT_BAR_CLEARANCE,
+    });
     return false;
   }
 }

@@ -101,7 +101,7 @@ describe('while the profile loads or fails', () => {
     profileAnswer = member({ verified: 'yes' });
     renderInApp([{ name: Pages.Navigation, component: NavigationScreen }]);
     const error = await screen.findByTestId('navigation-error');
-    expect(within(error).getByText(/Could not read Profile/)).toBeTruthy();
+    expect(within(error).getByText("This page couldn't be read. Please try again.")).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
   });
 

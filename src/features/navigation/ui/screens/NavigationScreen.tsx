@@ -14,13 +14,14 @@ import { OptionsBottomSheet } from '@/features/navigation/ui/components/optionsS
 import { NavigationShimmer } from '@/features/navigation/ui/components/shimmer/NavigationShimmer';
 import { TabScreen } from '@/features/navigation/ui/tabs/TabScreen';
 import { useRetryWhenBack } from '@/shared/sockets/serviceBack';
-import { AsyncValue, failureText, useWatch } from '@/shared/store';
+import { AsyncValue, useWatch } from '@/shared/store';
 import { VerificationDialog } from '@/shared/ui/components/gates';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 import { openAddress } from '@/shared/navigation/openAddress';
 import type { PageProps } from '@/shared/navigation/Page';
 import { NavigationScreenPageStorage } from './NavigationScreenPageStorage';
 import { useTabAddress, type NavigationParams } from './useTabAddress';
+import { readableFailure } from '@/shared/helpers/readableFailure';
 
 /** The signed-in member's home: the active tab over the bottom bar. */
 export function NavigationScreen({ route }: Partial<PageProps<NavigationParams>>) {
@@ -51,7 +52,7 @@ export function NavigationScreen({ route }: Partial<PageProps<NavigationParams>>
     return (
       <View style={[styles.centre, background]} testID="navigation-error">
         <Text style={[styles.errorText, { color: dark ? Palette.grey300 : Palette.grey700 }]}>
-          {failureText(profileState.error)}
+          {readableFailure(profileState.error)}
         </Text>
         <Button
           testID="navigation-error-retry"

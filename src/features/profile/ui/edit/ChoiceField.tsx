@@ -1,9 +1,8 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { ChoiceBox, FieldLabel } from '@/shared/ui/components/ChoiceBox';
+import { DropDownMenu } from '@/shared/ui/components/DropDownMenu';
 import type { IconName } from '@/shared/ui/components/Icon';
-import { mulish } from '@/shared/ui/theme';
 
 export interface ChoiceFieldProps {
   label: string;
@@ -29,15 +28,14 @@ export function ChoiceField({
   onSelect,
   testID,
 }: ChoiceFieldProps) {
-  const [open, setOpen] = useState(false);
-  const box = (
+  const box = (open?: () => void) => (
     <ChoiceBox
       label={label}
       value={value}
       hint={hint}
       icon={icon}
       trailingIcon={options ? 'menu-down' : undefined}
-      onPress={options ? () => setOpen(true) : onPress}
+      onPress={open ?? onPress}
       testID={testID}
     />
   );
@@ -45,22 +43,14 @@ export function ChoiceField({
     <View>
       <FieldLabel>{label}</FieldLabel>
       {options ? (
-        <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={box}>
-          {options.map((option) => (
-            <Menu.Item
-              key={option.value}
-              title={option.label}
-              titleStyle={mulish(500)}
-              testID={`${testID}-${option.value}`}
-              onPress={() => {
-                setOpen(false);
-                onSelect?.(option.value);
-              }}
-            />
-          ))}
-        </Menu>
+        <DropDownMenu
+          options={options}
+          onSelect={(chosen) => onSelect?.(chosen)}
+          testID={testID}
+          renderAnchor={box}
+        />
       ) : (
-        box
+        box()
       )}
     </View>
   );

@@ -5,8 +5,8 @@ import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { refreshProfileInBackground } from '@/features/accounts/domain/providers/refreshProfileInBackground';
 import { ProfileSectionCard } from '@/features/profile/ui/components/ProfileSectionCard';
 import { updatePersonalDetails } from '@/features/profile/domain/usecases/updatePersonalDetails';
-import { ApiFailure } from '@/shared/client/ApiFailure';
 import { uploadImages } from '@/shared/domain/uploads';
+import { readableFailure } from '@/shared/helpers/readableFailure';
 import type { PageProps } from '@/shared/navigation/Page';
 import { pop, pushForResult } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
@@ -41,11 +41,6 @@ const genderLabel = (value: string | null) => GENDERS.find((g) => g.value === va
 
 export const DETAILS_SAVED_TEXT = 'Personal details updated successfully';
 export const PICTURE_REQUIRED_TEXT = 'Profile picture is required';
-
-function failureTextOf(error: unknown): string {
-  if (error instanceof ApiFailure) return error.serviceError ?? error.message;
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The member's photo, age, about text, wishes, place, genders and hobbies, saved at once. */
 export function ProfilePersonalEditScreen({ route }: PageProps<ProfilePersonalEditParams>) {
@@ -96,7 +91,7 @@ export function ProfilePersonalEditScreen({ route }: PageProps<ProfilePersonalEd
       // The photo never reached the service: nothing may save it as if it had.
       setPickedImage(null);
       setPickerKey((key) => key + 1);
-      showSnackBar(`Error uploading image: ${failureTextOf(error)}`);
+      showSnackBar(`Error uploading image: ${readableFailure(error)}`);
     }
   };
 
@@ -142,7 +137,7 @@ export function ProfilePersonalEditScreen({ route }: PageProps<ProfilePersonalEd
         showSnackBar('Failed to update personal details');
       }
     } catch (error) {
-      showSnackBar(`Error: ${failureTextOf(error)}`);
+      showSnackBar(`Error: ${readableFailure(error)}`);
     } finally {
       busy.current.updating = false;
       if (mounted.current) setIsUpdating(false);

@@ -55,6 +55,17 @@ describe('the profile tab', () => {
     expect(await screen.findByTestId('page-Matches')).toBeTruthy();
   });
 
+  it('a photo that will not load gives way to the grey person', async () => {
+    await showProfileOf(
+      await env.service.createMember({ picture: `${env.service.origin}/media/missing.jpg` }),
+    );
+    fireEvent(screen.getByTestId('profile-avatar-image'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(screen.getByTestId('profile-avatar-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('profile-avatar-image')).toBeNull();
+  });
+
   it('"Dark Mode" flips the mode and saves it', async () => {
     const preferences = new FakePreferences();
     setPreferences(preferences);

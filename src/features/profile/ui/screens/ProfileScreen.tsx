@@ -3,10 +3,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button } from 'react-native-paper';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
-import { failureText, useWatch } from '@/shared/store';
+import { useWatch } from '@/shared/store';
 import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 import { ProfileBody } from './ProfileScreenBody';
+import { readableFailure } from '@/shared/helpers/readableFailure';
 
 /** The profile tab: greeting and photo, the member's settings, and signing out. */
 export function ProfileScreen() {
@@ -55,7 +56,7 @@ function ProfileError({ error }: { error: unknown }) {
         Error loading profile
       </Text>
       <Text style={[styles.errorText, { color: theme.colors.onSurfaceVariant }]}>
-        {failureText(error)}
+        {readableFailure(error)}
       </Text>
       <Button
         testID="profile-retry"

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -139,12 +139,14 @@ function Header({ name }: { name: string }) {
 
 function Avatar({ picture, name }: { picture: string; name: string }) {
   const theme = useAppTheme();
+  // A photo that will not load shows the person icon, as having none does.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
   return (
     <View
       testID="profile-avatar"
       style={[styles.avatarRing, { backgroundColor: theme.colors.background }]}
     >
-      {picture !== '' ? (
+      {picture !== '' && failedPicture !== picture ? (
         <Image
           testID="profile-avatar-image"
           source={{ uri: picture }}
@@ -153,6 +155,7 @@ function Avatar({ picture, name }: { picture: string; name: string }) {
           cachePolicy="memory-disk"
           accessible
           accessibilityLabel={`${name}'s photo`}
+          onError={() => setFailedPicture(picture)}
         />
       ) : (
         <View testID="profile-avatar-placeholder" style={[styles.avatar, styles.placeholder]}>

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { Icon } from '@/shared/ui/components/Icon';
-import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
+import { Palette, mulish, mutedText, useAppTheme } from '@/shared/ui/theme';
 
 export interface ErrorDialogProps {
   title: string;
@@ -32,7 +32,10 @@ export function ErrorDialog({ title, message, onClose }: ErrorDialogProps) {
           {title}
         </Text>
       </View>
-      <Text testID="error-dialog-message" style={styles.message}>
+      <Text
+        testID="error-dialog-message"
+        style={[styles.message, { color: mutedText(theme.isDark) }]}
+      >
         {message}
       </Text>
       <View style={styles.actions}>
@@ -48,6 +51,6 @@ const styles = StyleSheet.create({
   panel: { width: '100%', maxWidth: 400, borderRadius: 12, padding: 24, paddingBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...mulish(700), fontSize: 18, flexShrink: 1 },
-  message: { ...mulish(400), fontSize: 14, color: Palette.grey500, marginTop: 16 },
+  message: { ...mulish(400), fontSize: 14, marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
 });

@@ -70,24 +70,71 @@ describe('picking', () => {
     expect(screen.queryByTestId('image-picker-add')).toBeNull();
   });
 
-  it('adds the good pictures and lists the refused ones in one dialog', async () => {
+  const notAPicture = (name: string) =>
+    files.add(`file:///picked/text/${name}`, name, Buffer.from('just some text'));
+
+  it.each<[string, () => LocalFile[], string[], string[]]>([
+    [
+      'too small and wrongly shaped pictures',
+      () => [
+        addFakePhoto(files, 'tiny.png', 799, 600),
+        good('fine.jpg'),
+        addFakePhoto(files, 'strip.png', 3000, 1000),
+      ],
+      ['fine.jpg'],
+      [
+        'tiny.jpg: Image resolution too low (799x600). Minimum: 800x600',
+        'strip.jpg: Unusual aspect ratio (3.00). Recommended: 0.5 to 2.0',
+      ],
+    ],
+    [
+      'a text file named like a JPEG among good ones',
+      () => [good('first.jpg'), notAPicture('fake.jpg'), good('last.jpg')],
+      ['first.jpg', 'last.jpg'],
+      ['fake.jpg: Failed to analyze image quality: this file could not be opened as a picture'],
+    ],
+  ])('adds the good pictures and lists the refused ones: %s', async (_, pick, added, refused) => {
     renderPicker();
-    picker.photos = [
-      addFakePhoto(files, 'tiny.png', 799, 600),
-      good('fine.jpg'),
-      addFakePhoto(files, 'strip.png', 3000, 1000),
-    ];
+    picker.photos = pick();
     add();
     await screen.findByText('Image Quality Issues');
     expect(
       screen.getByText(
         'Some images were not added due to quality issues:\n\n' +
-          '• tiny.jpg: Image resolution too low (799x600). Minimum: 800x600\n' +
-          '• strip.jpg: Unusual aspect ratio (3.00). Recommended: 0.5 to 2.0' +
+          refused.map((line) => `• ${line}`).join('\n') +
           '\n\nPlease try again with higher quality images.',
       ),
     ).toBeTruthy();
-    expect(changes).toEqual([[expect.objectContaining({ name: 'fine.jpg' })]]);
+    expect(changes.map((list) => list.map((f) => f.name))).toEqual([added]);
+    expect(count()).toHaveTextContent(`${added.length}/3`);
+    expect(screen.queryByText(/\[object/)).toBeNull();
+    fireEvent.press(screen.getByTestId('error-dialog-ok'));
+    await waitFor(() => expect(screen.queryByText('Image Quality Issues')).toBeNull());
+  });
+
+  it('shows a tile with a spinner for each picked photo while it is scaled', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const real = new FakeImageManipulator(files);
+    setImageManipulator({
+      measure: (file) => real.measure(file),
+      scaleDown: async (file, options) => {
+        await gate;
+        return real.scaleDown(file, options);
+      },
+    });
+    renderPicker();
+    picker.photos = [good('a.jpg'), good('b.jpg')];
+    add();
+    await screen.findByTestId('image-picker-pending-1');
+    expect(screen.getByText('Checking...')).toBeTruthy();
+    expect(count()).toHaveTextContent('0/3');
+    await act(async () => release());
+    await waitFor(() => expect(count()).toHaveTextContent('2/3'));
+    expect(screen.queryByTestId('image-picker-pending-0')).toBeNull();
+    expect(screen.queryByText('Checking...')).toBeNull();
   });
 
   it('adds nothing and reports no change when every picture is refused', async () => {
@@ -99,11 +146,14 @@ describe('picking', () => {
     expect(count()).toHaveTextContent('0/3');
   });
 
-  it('says when the picker fails', async () => {
+  it.each([
+    [new Error('no access to photos'), 'Error picking images: no access to photos'],
+    [new Error('[object HTMLCanvasElement]'), 'Error picking images: the picker did not answer'],
+  ])('says when the picker fails (%s)', async (failure, text) => {
     renderPicker();
-    picker.photos = new Error('no access to photos');
+    picker.photos = failure;
     add();
-    await screen.findByText('Error picking images: no access to photos');
+    await screen.findByText(text);
   });
 
   it('scales every taken picture to 1920 at quality 85 before checking it', async () => {

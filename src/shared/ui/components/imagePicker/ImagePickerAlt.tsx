@@ -9,13 +9,18 @@ import {
 } from 'react-native';
 import { Image } from 'expo-image';
 import type { LocalFile } from '@/shared/platform/localFiles';
-import { pickScaledPhotos } from '@/shared/platform/mediaPicker/pickScaled';
+import { mediaPicker } from '@/shared/platform/mediaPicker';
 import { showErrorDialog } from '@/shared/ui/components/dialogs';
 import { Icon } from '@/shared/ui/components/Icon';
 import { showSnackBar } from '@/shared/ui/components/snackBar';
 import { Palette, mulish, mutedText, useAppTheme } from '@/shared/ui/theme';
-import { ImageChecker, checkImageQuality, postImageRules } from '@/shared/validator/ImageChecker';
-import { IMAGE_QUALITY_ISSUES_TITLE, imageIssuesMessage, issueLine } from './imageIssues';
+import { ImageChecker, checkPicked, postImageRules } from '@/shared/validator/ImageChecker';
+import {
+  IMAGE_QUALITY_ISSUES_TITLE,
+  imageIssuesMessage,
+  issueLine,
+  pickFailureText,
+} from './imageIssues';
 
 export interface ImagePickerAltProps {
   /** Pictures already stored; a new list object (not new content) resets the control. */
@@ -34,8 +39,6 @@ export interface ImagePickerAltProps {
 
 const COLUMNS = 3;
 const SPACING = 8;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Up to `maxImages` pictures as square tiles in three columns, with an "Add" tile that picks
@@ -59,6 +62,8 @@ export function ImagePickerAlt({
   const [imageUrls, setImageUrls] = useState<string[]>(() => [...(initialImageUrls ?? [])]);
   const [isChecking, setIsChecking] = useState(false);
   const [isPicking, setIsPicking] = useState(false);
+  // Picked files still being scaled and checked: each has a tile with a spinner meanwhile.
+  const [pendingCount, setPendingCount] = useState(0);
   const [gridWidth, setGridWidth] = useState(0);
   const [brokenUrls, setBrokenUrls] = useState<ReadonlySet<string>>(new Set());
   // Picks are awaited across renders: they read and write the lists through these.
@@ -104,16 +109,21 @@ export function ImagePickerAlt({
     setIsPicking(true);
     try {
       const room = maxImages - count;
-      const { pickedCount, images } = await pickScaledPhotos(room);
-      if (pickedCount === 0 || !mounted.current) return;
+      const picked = await mediaPicker().pickPhotos();
+      if (picked.length === 0 || !mounted.current) return;
+      const taken = picked.slice(0, room);
+      // Scaling big photos takes seconds: show the work from the moment the pick returns.
       setIsChecking(true);
+      setPendingCount(taken.length);
       const rules = postImageRules({ minWidth, minHeight, maxFileSizeKB });
       const accepted: LocalFile[] = [];
       const issueLines: string[] = [];
-      for (const image of images) {
-        const quality = await checkImageQuality(image, rules);
-        if (quality.isValid) accepted.push({ uri: image.uri, name: image.name });
-        else issueLines.push(issueLine(image.name, quality.issues));
+      for (const file of taken) {
+        const checked = await checkPicked(file, rules);
+        if (checked.accepted) accepted.push({ uri: checked.accepted.uri, name: checked.name });
+        else issueLines.push(issueLine(checked.name, checked.quality.issues));
+        if (!mounted.current) return;
+        setPendingCount((n) => Math.max(0, n - 1));
       }
       if (accepted.length > 0) {
         const checked = await ImageChecker.acceptContent(accepted);
@@ -123,16 +133,17 @@ export function ImagePickerAlt({
       if (mounted.current) setIsChecking(false);
       if (issueLines.length > 0) {
         await showErrorDialog(IMAGE_QUALITY_ISSUES_TITLE, imageIssuesMessage(issueLines));
-      } else if (pickedCount > room) {
+      } else if (picked.length > room) {
         showSnackBar(`Only ${room} images were added (max ${maxImages})`);
       }
     } catch (error) {
-      showSnackBar(`Error picking images: ${errorText(error)}`);
+      showSnackBar(`Error picking images: ${pickFailureText(error)}`);
     } finally {
       pickingRef.current = false;
       if (mounted.current) {
         setIsPicking(false);
         setIsChecking(false);
+        setPendingCount(0);
       }
     }
   }, [maxImages, minWidth, minHeight, maxFileSizeKB]);
@@ -148,6 +159,7 @@ export function ImagePickerAlt({
   };
 
   const count = imageFiles.length + imageUrls.length;
+  const shownCount = count + pendingCount;
   // Until the grid is measured, tiles take about a third of the row.
   const tileSize = gridWidth > 0 ? (gridWidth - SPACING * (COLUMNS - 1)) / COLUMNS : '30%';
   const onGridLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
@@ -218,7 +230,25 @@ export function ImagePickerAlt({
             </Pressable>
           </View>
         ))}
-        {count < maxImages ? (
+        {Array.from({ length: pendingCount }, (_, i) => (
+          <View
+            key={`pending-${i}`}
+            style={[
+              styles.tile,
+              styles.add,
+              {
+                width: tileSize,
+                borderColor: theme.isDark ? Palette.grey700 : Palette.grey400,
+                backgroundColor: theme.isDark ? Palette.raisedDark : Palette.grey100,
+              },
+            ]}
+            accessibilityLabel="Checking picked image"
+            testID={`${testID}-pending-${i}`}
+          >
+            <ActivityIndicator size="small" color={Palette.pink} />
+          </View>
+        ))}
+        {shownCount < maxImages ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Add images to ${label}`}

@@ -55,20 +55,37 @@ it('hands over an accepted photo from the source the member chose', async () => 
   expect(screen.queryByText('Verifying image...')).toBeNull();
 });
 
-it('keeps the spinner until the refusal dialog is closed, and keeps the old photo', async () => {
-  renderPicker('https://media.example/old.jpg');
-  detector.faces = 0;
-  picker.photo = addFakePhoto(files, 'cup.png', 800, 800);
-  await pickFrom('gallery');
-  await screen.findByText('No Face Detected');
-  expect(screen.getByText('Verifying image...')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByText('OK')));
-  await waitFor(() => expect(screen.queryByText('Verifying image...')).toBeNull());
-  expect(selected).toEqual([]);
-  expect(JSON.stringify(screen.getByTestId('profile-image-picker-photo').props.source)).toContain(
-    'https://media.example/old.jpg',
-  );
-});
+it.each<[string, () => LocalFile, string, string]>([
+  [
+    'a photo without a face',
+    () => addFakePhoto(files, 'cup.png', 800, 800),
+    'No Face Detected',
+    ' take a clear selfie where your face is visible and well-lit.',
+  ],
+  [
+    'a file that is not a picture',
+    () => files.add('file:///picked/fake.jpg', 'fake.jpg', Buffer.from('plain text')),
+    'Image Quality Issue',
+    'Failed to analyze image quality: this file could not be opened as a picture',
+  ],
+])(
+  'refuses %s: the spinner stays until the dialog is closed, the old photo is kept',
+  async (_, pick, title, message) => {
+    renderPicker('https://media.example/old.jpg');
+    detector.faces = 0;
+    picker.photo = pick();
+    await pickFrom('gallery');
+    await screen.findByText(title);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Verifying image...')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    await waitFor(() => expect(screen.queryByText('Verifying image...')).toBeNull());
+    expect(selected).toEqual([]);
+    expect(JSON.stringify(screen.getByTestId('profile-image-picker-photo').props.source)).toContain(
+      'https://media.example/old.jpg',
+    );
+  },
+);
 
 it('a cancelled pick changes nothing', async () => {
   renderPicker();

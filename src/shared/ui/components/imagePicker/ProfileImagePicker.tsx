@@ -2,15 +2,15 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { LocalFile } from '@/shared/platform/localFiles';
-import type { PhotoSource } from '@/shared/platform/mediaPicker';
-import { pickScaledPhoto } from '@/shared/platform/mediaPicker/pickScaled';
+import { mediaPicker, type PhotoSource } from '@/shared/platform/mediaPicker';
 import { showErrorDialog } from '@/shared/ui/components/dialogs';
 import { CustomBottomSheet } from '@/shared/ui/components/gates';
 import { Icon } from '@/shared/ui/components/Icon';
 import { showSnackBar } from '@/shared/ui/components/snackBar';
 import { Palette, mulish, mutedText, useAppTheme } from '@/shared/ui/theme';
-import { checkProfilePhoto } from '@/shared/validator/ImageChecker';
+import { checkPickedProfilePhoto } from '@/shared/validator/ImageChecker';
 import { CAMERA_ICON, GALLERY_ICON } from './icons';
+import { pickFailureText } from './imageIssues';
 
 export interface ProfileImagePickerProps {
   initialImageUrl?: string | null;
@@ -27,8 +27,6 @@ export const PHOTO_SOURCE_TITLE = 'Choose Photo Source';
 /** The badges' blue; white on it reads at more than 4.5:1. */
 const BADGE_BLUE = '#1565C0';
 const BADGE_RED = '#C62828';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The round profile photo: shows the current photo, takes a new one from the camera or the
@@ -76,19 +74,19 @@ export function ProfileImagePicker({
     if (verifyingRef.current) return;
     setVerifyingBoth(true);
     try {
-      const file = await pickScaledPhoto(source);
-      if (!file) {
+      const picked = await mediaPicker().pickPhoto(source);
+      if (!picked) {
         setVerifyingBoth(false);
         return;
       }
-      const refusal = await checkProfilePhoto(file);
-      if (refusal) {
+      const checked = await checkPickedProfilePhoto(picked);
+      if ('refusal' in checked) {
         // The spinner stays on the photo until the member has read why.
-        await showErrorDialog(refusal.title, refusal.message);
+        await showErrorDialog(checked.refusal.title, checked.refusal.message);
         setVerifyingBoth(false);
         return;
       }
-      const accepted: LocalFile = { uri: file.uri, name: file.name };
+      const accepted: LocalFile = { uri: checked.accepted.uri, name: checked.accepted.name };
       verifyingRef.current = false;
       if (mounted.current) {
         setPickedFile(accepted);
@@ -97,7 +95,7 @@ export function ProfileImagePicker({
       onImageSelected(accepted);
     } catch (error) {
       setVerifyingBoth(false);
-      showSnackBar(`Error capturing image: ${errorText(error)}`);
+      showSnackBar(`Error capturing image: ${pickFailureText(error)}`);
     }
   };
 
@@ -140,6 +138,8 @@ export function ProfileImagePicker({
   const hasPhoto = pickedFile !== null || Boolean(currentUrl);
   const message = validator?.(pickedFile);
   const muted = mutedText(theme.isDark);
+  // The muted grey is 4.2:1 on the circle's light grey; one step darker reads at 5.7:1.
+  const placeholderText = theme.isDark ? muted : Palette.grey700;
   const badge = Math.max(36, size * 0.2);
 
   return (
@@ -151,7 +151,8 @@ export function ProfileImagePicker({
       <View style={{ width: size, height: size }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hasPhoto ? `Change ${label}` : `Add ${label}`}
+          // Without a photo the circle reads "Tap to upload": its name starts with what it shows.
+          accessibilityLabel={hasPhoto ? `Change ${label}` : `Tap to upload ${label}`}
           accessibilityState={{ disabled: verifying, busy: verifying }}
           onPress={showSourcePicker}
           testID={`${testID}-circle`}
@@ -180,7 +181,9 @@ export function ProfileImagePicker({
           ) : (
             <View style={styles.placeholder} testID={`${testID}-placeholder`}>
               <Icon name="account" size={size * 0.3} color={muted} />
-              <Text style={[styles.placeholderText, { color: muted }]}>{'Tap to\nupload'}</Text>
+              <Text style={[styles.placeholderText, { color: placeholderText }]}>
+                {'Tap to\nupload'}
+              </Text>
             </View>
           )}
           {verifying ? (

@@ -17,7 +17,7 @@ export function SnackBarHost() {
         testID="snack-bar"
         visible
         duration={snack.durationMs}
-        wrapperStyle={{ bottom }}
+        wrapperStyle={{ bottom: bottom + snack.liftBy }}
         onDismiss={() => dismissSnackBar(snack.id)}
       >
         {snack.text}

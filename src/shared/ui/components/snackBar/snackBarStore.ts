@@ -3,12 +3,15 @@ export const SNACK_BAR_MS = 4000;
 
 export interface SnackBarOptions {
   durationMs?: number;
+  /** How far above the bottom edge it shows, to leave a field and its button uncovered. */
+  liftBy?: number;
 }
 
 export interface Snack {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  readonly liftBy: number;
 }
 
 type Listener = () => void;
@@ -27,7 +30,12 @@ function publish(next: Snack | null): void {
  * one showing, so what the member reads is always the latest.
  */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
-  publish({ id: nextId++, text, durationMs: options.durationMs ?? SNACK_BAR_MS });
+  publish({
+    id: nextId++,
+    text,
+    durationMs: options.durationMs ?? SNACK_BAR_MS,
+    liftBy: options.liftBy ?? 0,
+  });
 }
 
 /** Hides `id` if it is still the one showing. */
