@@ -29,7 +29,7 @@ async function readToken(): Promise<string | null> {
 
 /**
  * The first screen of every start: the logo for two seconds, then the main screen (with a
- * stored token, after connecting the live socket) or onboarding. It always replaces itself,
+ * stored token, starting the live socket on the way) or onboarding. It always replaces itself,
  * so the back button cannot return to it. Opened at an address, it opens that page instead,
  * over the main screen; signed out, that page waits for the sign-in.
  */
@@ -54,11 +54,9 @@ export function SplashScreen({ route }: Partial<PageProps<SplashParams>>) {
         const token = await readToken();
         if (!shown) return;
         if (token) {
-          try {
-            await connectAndListen();
-          } catch {
-            // The main screen connects again if this did not; the member must not be stuck here.
-          }
+          // The socket connects in the background: nothing the main screen first draws comes
+          // over it, and the main screen connects again if this did not.
+          connectAndListen().catch(() => undefined);
           await nextPageReady;
           if (!shown) return;
           // The main screen is the heaviest page to draw: drawn as a transition, React draws

@@ -13,10 +13,17 @@ interface Props {
   recyclingKey: string;
   /** Whether a new picture fades in. */
   fades: boolean;
+  /** The first card the deck draws: its picture is the largest thing on the home tab. */
+  first?: boolean;
 }
 
 /** The post's picture filling the card; a grey area with an error icon when it will not load. */
-export const CardPhoto = memo(function CardPhoto({ uri, recyclingKey, fades }: Props) {
+export const CardPhoto = memo(function CardPhoto({
+  uri,
+  recyclingKey,
+  fades,
+  first = false,
+}: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === '' || failedUri === uri) {
     return (
@@ -36,6 +43,10 @@ export const CardPhoto = memo(function CardPhoto({ uri, recyclingKey, fades }: P
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        // Every card of the deck is on screen, stacked: none waits to come into view, and the
+        // first one's picture goes ahead of everything else the page still fetches.
+        loading="eager"
+        priority={first ? 'high' : 'normal'}
         recyclingKey={recyclingKey}
         // A fade is timers, style changes and events for each new picture; under the top card
         // nobody sees it.

@@ -10,3 +10,10 @@ export function cardPicture(group: FeedGroup, post: Feed): string {
 export function cardPictures(group: FeedGroup): string[] {
   return [...new Set(group.map((post) => cardPicture(group, post)).filter((url) => url !== ''))];
 }
+
+/** The picture the deck's top card shows first for these groups, or '' when there is none. */
+export function firstCardPicture(groups: readonly FeedGroup[]): string {
+  // The deck leaves out groups with no posts.
+  const group = groups.find((g) => g.length > 0);
+  return group ? cardPicture(group, group[0]) : '';
+}
