@@ -118,11 +118,22 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
   // Set while the card flies out; the finger cannot catch it meanwhile.
   const flying = useSharedValue(false);
   const progress = useSharedValue(0);
+  // Whether the card is on top, for its gestures. They are made once and read this rather
+  // than being made again when the deck moves on: the frame after a decision would pay for
+  // setting up both cards' gestures anew.
+  const onTop = useSharedValue(isTop);
+  const onTopRef = useRef(isTop);
+  onTopRef.current = isTop;
+  useEffect(() => {
+    onTop.value = isTop;
+  }, [isTop, onTop]);
 
   // The handlers change with every render of the deck; the fly-out timer calls the latest.
   const handlers = useRef(props);
   handlers.current = props;
   const postCount = feeds.length;
+  /** The member whose card this is, naming its gestures for the tests. */
+  const owner = feeds[0]?.user.id ?? '';
   const postCountRef = useRef(postCount);
   postCountRef.current = postCount;
 
@@ -249,7 +260,6 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
     // finger and the threshold that much further out. A press on "View Profile" keeps the
     // slop, so that a finger's tremble on the button still presses it.
     const gesture = Gesture.Pan()
-      .enabled(isTop)
       .manualActivation(true)
       .onBegin((e) => {
         downX.value = e.absoluteX;
@@ -261,6 +271,11 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
           touch !== undefined && touch.y >= buttonTop.value && touch.y <= buttonBottom.value;
       })
       .onTouchesMove((e, manager) => {
+        // The cards underneath take no drag, also where the top card has moved off them.
+        if (!onTop.value) {
+          manager.fail();
+          return;
+        }
         const touch = e.allTouches[0];
         if (!touch) return;
         const dx = touch.absoluteX - downX.value;
@@ -273,7 +288,7 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
         startY.value = y.value;
       })
       .onUpdate((e) => {
-        if (flying.value) return;
+        if (flying.value || !onTop.value) return;
         x.value = startX.value + (e.absoluteX - downX.value);
         y.value = startY.value + (e.absoluteY - downY.value);
         angle.value = x.value / DRAG_ANGLE_DIVISOR;
@@ -281,7 +296,7 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
         if (code !== shownStamps.value) shownStamps.value = code;
       })
       .onEnd((e) => {
-        if (flying.value) return;
+        if (flying.value || !onTop.value) return;
         if (shownStamps.value !== 0) shownStamps.value = 0;
         // A press that barely moved is a tap: the drag took it over from the tap gesture
         // at its first pixel, so it answers for it.
@@ -303,9 +318,10 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
           scheduleOnRN(swipe, outcome);
         }
       });
-    return isTop ? gesture.withTestId('deck-top-pan') : gesture;
+    return gesture.withTestId(`deck-pan-${owner}`);
   }, [
-    isTop,
+    owner,
+    onTop,
     width,
     x,
     y,
@@ -324,18 +340,19 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
   ]);
 
   const tap = useMemo(() => {
-    const gesture = Gesture.Tap()
-      .enabled(isTop)
+    return Gesture.Tap()
       .maxDistance(TAP_SLOP)
       .runOnJS(true)
       .onEnd((e, success) => {
-        if (success) onTapAt(e.absoluteX);
-      });
-    return isTop ? gesture.withTestId('deck-top-tap') : gesture;
-  }, [isTop, onTapAt]);
+        if (success && onTopRef.current) onTapAt(e.absoluteX);
+      })
+      .withTestId(`deck-tap-${owner}`);
+  }, [owner, onTapAt]);
 
   // Stable, so that the memoised parts of the card are not drawn again when it comes to the top.
-  const onViewProfile = useCallback(() => handlers.current.onTap(), []);
+  const onViewProfile = useCallback(() => {
+    if (onTopRef.current) handlers.current.onTap();
+  }, []);
   const onButtonPlaced = useCallback(
     (top: number, bottom: number) => {
       buttonTop.value = top;
@@ -346,7 +363,7 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
   const onAccessibilityAction = useCallback(
     (event: AccessibilityActionEvent) => {
       const direction = ACTION_DIRECTIONS[event.nativeEvent.actionName];
-      if (direction) swipe(direction);
+      if (direction && onTopRef.current) swipe(direction);
     },
     [swipe],
   );
@@ -363,7 +380,9 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
   return (
     <View
       testID={`deck-card-${first.user.id}`}
-      pointerEvents={isTop ? 'box-none' : 'none'}
+      // The same for every card, so that the deck moving on restyles nothing: the cards
+      // underneath ignore touches themselves (above).
+      pointerEvents="box-none"
       // The cards under the top one are not on show, so they are not read either.
       aria-hidden={!isTop}
       // Earlier cards lie above later ones. The layer follows the place alone, so it stays as
@@ -385,7 +404,12 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
               accessibilityActions={isTop ? CARD_ACTIONS : undefined}
               onAccessibilityAction={onAccessibilityAction}
             >
-              <CardPhoto uri={photo} recyclingKey={String(place)} fades={fades} />
+              <CardPhoto
+                uri={photo}
+                recyclingKey={String(place)}
+                fades={fades}
+                first={place === 0}
+              />
             </View>
           </GestureDetector>
           <CardProgressBars count={postCount} index={postIndex} progress={progress} />

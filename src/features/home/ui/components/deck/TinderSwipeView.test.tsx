@@ -85,7 +85,7 @@ async function decisionsReceived(): Promise<unknown[]> {
 /** A tap on the top card at `x` across the screen; its handler runs on the JS thread. */
 function tapAt(x: number): void {
   act(() =>
-    fireGestureHandler(getByGestureTestId('deck-top-tap'), [
+    fireGestureHandler(getByGestureTestId(`deck-tap-${topOwner()}`), [
       { state: State.BEGAN, absoluteX: x },
       { state: State.END, absoluteX: x },
     ]),
@@ -106,7 +106,7 @@ const DOWN = { x: 200, y: 400 };
  * afresh where it activates (`lostAtStart` points into the travel, as a browser's does after
  * its touch slop); the card has to count the whole travel from where the finger went down.
  */
-async function drag(x: number, y: number, lostAtStart = 0): Promise<void> {
+async function drag(x: number, y: number, lostAtStart = 0, owner = topOwner()): Promise<void> {
   const at = (share: number) => {
     const [dx, dy] = [x * share, y * share];
     const length = Math.hypot(x, y) || 1;
@@ -117,7 +117,7 @@ async function drag(x: number, y: number, lostAtStart = 0): Promise<void> {
       translationY: dy - (lostAtStart * y) / length,
     };
   };
-  fireGestureHandler(getByGestureTestId('deck-top-pan'), [
+  fireGestureHandler(getByGestureTestId(`deck-pan-${owner}`), [
     { state: State.BEGAN, absoluteX: DOWN.x, absoluteY: DOWN.y, translationX: 0, translationY: 0 },
     { state: State.ACTIVE, ...at(0.5) },
     { state: State.ACTIVE, ...at(1) },
@@ -206,7 +206,7 @@ describe('the whole travel of the finger counts', () => {
   it('a press that moves a few points is a tap: it shows the next post and decides nothing', async () => {
     signIn(true);
     show(groups(['u1', 2], ['u2']));
-    fireGestureHandler(getByGestureTestId('deck-top-pan'), [
+    fireGestureHandler(getByGestureTestId(`deck-pan-${topOwner()}`), [
       { state: State.BEGAN, absoluteX: WIDTH - 10, absoluteY: 400 },
       { state: State.ACTIVE, absoluteX: WIDTH - 7, absoluteY: 404 },
       { state: State.END, absoluteX: WIDTH - 7, absoluteY: 404 },
@@ -218,6 +218,48 @@ describe('the whole travel of the finger counts', () => {
     expect(await decisionsReceived()).toEqual([]);
   });
 });
+
+describe('the cards underneath', () => {
+  // Every card keeps its gestures and touches while the deck moves on; only the top one acts.
+  it.each([
+    ['a drag far to the right', () => drag(THRESHOLD + 50, 0, 0, 'u2')],
+    ['a tap on the right half', () => tapCard('u2', WIDTH - 10)],
+    ['a press on View Profile', () => pressViewProfile('u2')],
+  ])('%s on the second card does nothing', async (_name, action) => {
+    signIn(true);
+    const { props } = show(groups(['u1'], ['u2', 2]));
+    await action();
+    flyOut();
+    const second = within(screen.getByTestId('deck-card-u2', { includeHiddenElements: true }));
+    expect(second.queryByText('u2 post 2', { includeHiddenElements: true })).toBeNull();
+    expect(await decisionsReceived()).toEqual([]);
+    expect(topOwner()).toBe('u1');
+    expect(props.onCardTap).not.toHaveBeenCalled();
+    // Once on top, the same card answers.
+    await drag(THRESHOLD + 50, 0);
+    flyOut();
+    expect(topOwner()).toBe('u2');
+    await pressViewProfile('u2');
+    expect(props.onCardTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+async function tapCard(owner: string, x: number): Promise<void> {
+  act(() =>
+    fireGestureHandler(getByGestureTestId(`deck-tap-${owner}`), [
+      { state: State.BEGAN, absoluteX: x },
+      { state: State.END, absoluteX: x },
+    ]),
+  );
+  await fromUiThread();
+}
+
+async function pressViewProfile(owner: string): Promise<void> {
+  const card = screen.getByTestId(`deck-card-${owner}`, { includeHiddenElements: true });
+  const button = within(card).getByText('View Profile', { includeHiddenElements: true });
+  fireEvent.press(button);
+  await fromUiThread();
+}
 
 describe('deciding with a screen reader', () => {
   it.each([
