@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { Animated, useAnimatedStyle, type SharedValue } from './motion';
 import { stampsOfCode, type Stamps } from './deckRules';
 import { STAMP_COLORS } from './deckColors';
 import { mulish } from '@/shared/ui/theme';

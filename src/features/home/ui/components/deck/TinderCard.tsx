@@ -16,14 +16,6 @@ import {
   type AccessibilityActionEvent,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
 import { Helpers } from '@/shared/helpers/Helpers';
 import {
@@ -43,6 +35,16 @@ import { CardBottomPanel } from './CardBottomPanel';
 import { CardPhoto } from './CardPhoto';
 import { CardProgressBars } from './CardProgressBars';
 import { SwipeStamps } from './SwipeStamps';
+import {
+  Animated,
+  Easing,
+  Gesture,
+  GestureDetector,
+  scheduleOnRN,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from './motion';
 import { cardPicture } from './cardPictures';
 
 /** What the deck's side buttons reach on the top card. */
