@@ -49,8 +49,9 @@ export const CardPhoto = memo(function CardPhoto({
         priority={first ? 'high' : 'normal'}
         recyclingKey={recyclingKey}
         // A fade is timers, style changes and events for each new picture; under the top card
-        // nobody sees it.
-        transition={fades ? FADE_MS : null}
+        // nobody sees it. The first card's picture was fetched while the splash held: it is
+        // there at once, and a picture drawn transparent does not count as painted.
+        transition={fades && !first ? FADE_MS : null}
         cachePolicy="memory-disk"
         onError={() => setFailedUri(uri)}
       />

@@ -141,6 +141,7 @@ function topOwner(): string {
 function show(
   feeds: FeedGroup[],
   callbacks: Partial<Record<'onSwipeRight' | 'onSwipeLeft' | 'onSwipeUp', jest.Mock>> = {},
+  firstFrameOnly = false,
 ) {
   const props = {
     feeds,
@@ -155,8 +156,13 @@ function show(
       <OverlayHost />
     </>,
   );
+  if (firstFrameOnly) return { ...view, props };
+  // The cards beneath the top one come a frame after it.
+  act(() => jest.advanceTimersByTime(FRAME_MS));
   return { ...view, props };
 }
+
+const FRAME_MS = 20;
 
 describe('releasing a dragged card', () => {
   it.each([
@@ -358,9 +364,15 @@ describe('decisions', () => {
     expect(await decisionsReceived()).toHaveLength(1);
   });
 
-  it('draws at most three cards, the top one above the rest', () => {
+  it('draws at most three cards, the top one above the rest, the others a frame after it', () => {
     signIn(true);
-    show(groups(['u1'], ['u2'], ['u3'], ['u4'], ['u5']));
+    show(groups(['u1'], ['u2'], ['u3'], ['u4'], ['u5']), {}, true);
+    const drawn = () =>
+      screen
+        .getAllByTestId(/^deck-card-/, { includeHiddenElements: true })
+        .map((c) => c.props.testID as string);
+    expect(drawn()).toEqual(['deck-card-u1']);
+    act(() => jest.advanceTimersByTime(FRAME_MS));
     const cards = screen
       .getAllByTestId(/^deck-card-/, { includeHiddenElements: true })
       .map((c) => c.props.testID as string);

@@ -123,6 +123,14 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
     const at = current.currentIndex;
     return afterNextFrame(() => startTransition(() => setBackAt(at)));
   }, [backDrawn, current.currentIndex]);
+  // The deck's first frame draws the top card alone: the cards beneath it, which nobody sees
+  // yet, follow a frame later, so that the main screen's first commit is a third of the deck
+  // lighter.
+  const [beneathDrawn, setBeneathDrawn] = useState(false);
+  useEffect(() => {
+    if (beneathDrawn) return;
+    return afterNextFrame(() => startTransition(() => setBeneathDrawn(true)));
+  }, [beneathDrawn]);
   const lastDecided = decided.current;
   const leaving =
     !backDrawn &&
@@ -188,7 +196,7 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
     return props.moreComing ? <DeckLoadingMore /> : <DeckEndView />;
   }
 
-  const drawn = backDrawn ? MAX_RENDERED_CARDS : MAX_RENDERED_CARDS - 1;
+  const drawn = !beneathDrawn ? 1 : backDrawn ? MAX_RENDERED_CARDS : MAX_RENDERED_CARDS - 1;
   const shownCount = Math.min(drawn, groups.length - current.currentIndex);
   const indexes = Array.from({ length: shownCount }, (_, i) => current.currentIndex + i);
   if (leaving !== null) indexes.push(leaving);
