@@ -67,6 +67,38 @@ describe('the swipe deck', () => {
     assert.deepEqual([superLike?.status, superLike?.super_like], ['liked', true]);
   });
 
+  it("a signed-in start fetches the top card's picture at high priority, once", async () => {
+    const { context, page } = await journey.newPhone();
+    await signIn(page, journey.service.origin, 'lina@demo.mavora.app');
+    await topCardUserId(page);
+    const src = await page.locator('[data-testid="deck-top-card"] img').first().getAttribute('src');
+    assert.ok(src, 'the top card shows a picture');
+    // The next start, with nothing cached: the stored sign-in leads through the splash.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const requested: { url: string; priority: string }[] = [];
+    cdp.on('Network.requestWillBeSent', (e) =>
+      requested.push({ url: e.request.url, priority: e.request.initialPriority }),
+    );
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    await topCardUserId(page);
+    await page.waitForFunction(
+      (url) =>
+        Array.from(
+          document.querySelectorAll<HTMLImageElement>('[data-testid="deck-top-card"] img'),
+        ).some((img) => img.src === url && img.complete),
+      src,
+    );
+    const picture = requested.filter((r) => r.url === src);
+    // Fetched once, ahead of the deck, and drawn from that fetch.
+    assert.deepEqual(
+      picture.map((r) => r.priority),
+      ['High'],
+    );
+  });
+
   it('the card follows the finger from the first pixel, and a dragged card draws over the header', async () => {
     const { page } = await journey.newPhone();
     await signIn(page, journey.service.origin, 'amina@demo.mavora.app');
