@@ -19,6 +19,11 @@ export class AttemptCounter {
     return w && w.count >= max ? w.endsAt - this.now() : 0;
   }
 
+  /** Events of the key in its current window. */
+  count(key: string): number {
+    return this.current(key)?.count ?? 0;
+  }
+
   add(key: string): void {
     const w = this.current(key);
     if (w) {

@@ -2,10 +2,13 @@ import type Database from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import type { AttemptCounter } from './attemptCounter';
 import type { AuthThrottle } from './authThrottle';
+import type { MessageWriter } from './domain/chats';
+import type { ChatRate } from './live/chatRate';
 import type { ServiceLimits } from './limits';
 import type { SocketHub } from './live/socketHub';
 import type { Outbox } from './outbox';
 import type { PasswordHasher } from './passwords';
+import type { TaskGate } from './uploads/checkMediaContent';
 
 export interface ServiceSettings {
   mediaDir: string;
@@ -22,7 +25,13 @@ export interface ServiceContext {
   passwords: PasswordHasher;
   hub: SocketHub;
   outbox: Outbox;
+  /** Stores chat messages, several to a commit. */
+  messages: MessageWriter;
+  /** Chat messages per sender. */
+  chatRate: ChatRate;
   authThrottle: AuthThrottle;
+  /** Picture decoding, a few at a time (see `TaskGate`). */
+  pictureChecks: TaskGate;
   /** One count per push kind, sender and receiver in the push window. */
   pushesSent: AttemptCounter;
   log: FastifyBaseLogger;

@@ -13,6 +13,7 @@ const USAGE = `Usage: npm run service -- [options]
   --max-upload-mb N   largest accepted upload file (default ${DEFAULT_MAX_UPLOAD_BYTES / 1024 / 1024})
   --auto-verify       mark members verified when they register
   --verbose           log every request (by default only start-up text, warnings and errors)
+  --trust-proxy A,B   addresses of reverse proxies whose X-Forwarded-For is believed
   --quiet             no log at all, errors included`;
 
 function fail(message: string): never {
@@ -70,6 +71,12 @@ function parseArgs(argv: string[]): ServiceOptions {
         break;
       case '--verbose':
         opts.verbose = true;
+        break;
+      case '--trust-proxy':
+        opts.trustProxy = value()
+          .split(',')
+          .map((a) => a.trim())
+          .filter((a) => a !== '');
         break;
       case '--quiet':
         opts.log = false;

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { badRequest } from './httpErrors';
+import { isInternalIp, parseIp, sameIp } from './netAddress';
 
 export const MEDIA_PREFIX = '/media/';
 
@@ -33,11 +34,12 @@ export function publicUrl(origin: string, stored: string): string {
   return stored.startsWith(MEDIA_PREFIX) ? origin + stored : stored;
 }
 
-const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]', '0.0.0.0', '[::]']);
+/** A host name without a trailing dot, in lower case: "LOCALHOST." is "localhost". */
+const plainHost = (hostname: string) => hostname.toLowerCase().replace(/\.$/, '');
 
 /**
- * Hosts that are this service: the one the caller reached us on, the one we listen on, and
- * the loopback names on our port. Only stored media may point here, never another page.
+ * Host names that are this service: the one the caller reached us on and the one we listen
+ * on, on any port. Only stored media may point here, never another page.
  */
 export function ownHosts(
   req: { headers: Record<string, string | string[] | undefined>; protocol: string },
@@ -46,9 +48,7 @@ export function ownHosts(
   const hosts = new Set<string>();
   for (const origin of [originOf(req, listening), listening]) {
     try {
-      const { host, port } = new URL(origin);
-      hosts.add(host.toLowerCase());
-      for (const name of LOOPBACK_NAMES) hosts.add(port === '' ? name : `${name}:${port}`);
+      hosts.add(plainHost(new URL(origin).hostname));
     } catch {
       // An origin that does not parse names no host.
     }
@@ -57,10 +57,31 @@ export function ownHosts(
 }
 
 /**
+ * Whether a picture address points at this machine or its networks rather than at a public
+ * picture: our own host names, "localhost" and its subdomains, and any loopback, private,
+ * link-local or unspecified address. Addresses are compared parsed, so every spelling
+ * counts: the URL parser has already turned decimal, hex and octal IPv4 into dotted form,
+ * and an IPv4 address inside IPv6 (`[::ffff:127.0.0.1]`) is taken as the IPv4 address.
+ */
+function isInternalHost(hostname: string, own: Set<string>): boolean {
+  const host = plainHost(hostname);
+  if (own.has(host) || host === 'localhost' || host.endsWith('.localhost')) return true;
+  const ip = parseIp(host);
+  if (!ip) return false;
+  if (isInternalIp(ip)) return true;
+  for (const name of own) {
+    const ours = parseIp(name);
+    if (ours && sameIp(ours, ip)) return true;
+  }
+  return false;
+}
+
+/**
  * Checks a media address a client sends back to us and stores our own files by name only,
  * so the database survives a change of port or host between runs. Only absolute http(s)
- * addresses without a user or password pass; an address on this service must name one of
- * its stored files, so a picture can never point members at our other routes.
+ * addresses without a user or password pass; an address on this service, or anywhere on
+ * this machine or its private networks, must name one of our stored files, so a picture
+ * can never point members at our other routes or at something beside the service.
  */
 export function storedUrl(
   field: string,
@@ -84,7 +105,7 @@ export function storedUrl(
       return MEDIA_PREFIX + name;
     }
   }
-  if (where.ownHosts.has(parsed.host.toLowerCase())) throw refused();
+  if (isInternalHost(parsed.hostname, where.ownHosts)) throw refused();
   return url;
 }
 

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -12,6 +13,8 @@ import type { ServiceContext } from './context';
 import { createSchema, isDatabaseEmpty, wipeAllData } from './db/schema';
 import { HttpError } from './httpErrors';
 import { DEFAULT_LIMITS, type ServiceLimits } from './limits';
+import { MessageWriter } from './domain/chats';
+import { ChatRate } from './live/chatRate';
 import { SocketHub } from './live/socketHub';
 import { Outbox } from './outbox';
 import { createPasswordHasher, type PasswordHasher } from './passwords';
@@ -27,6 +30,9 @@ import { registerUploadRoutes } from './routes/uploadRoutes';
 import { applySeed, removeUploads, type SeedName } from './seed/applySeed';
 import { DEMO_EMAIL_DOMAIN } from './seed/demoMembers';
 import { stmt } from './db/statements';
+import { clientKey } from './netAddress';
+import { TaskGate } from './uploads/checkMediaContent';
+import { watchUploadRate } from './uploadRate';
 import { registerWebApp } from './webApp';
 
 export interface ServiceOptions {
@@ -54,6 +60,12 @@ export interface ServiceOptions {
    * messages through a power loss; NORMAL only through a crash of the process.
    */
   synchronous?: 'FULL' | 'NORMAL';
+  /**
+   * Addresses of reverse proxies in front of the service. Only a request arriving from one of
+   * them has its client address taken from `X-Forwarded-For`; connections from them are not
+   * counted against the per-address connection cap (the proxy caps its own clients).
+   */
+  trustProxy?: string[];
   /** Replaces the password hasher (tests that need a hasher of known cost). */
   passwords?: PasswordHasher;
 }
@@ -90,6 +102,31 @@ function openDatabase(file: string, synchronous: 'FULL' | 'NORMAL'): Database.Da
   return db;
 }
 
+/**
+ * Closes a new connection at once when its address (an IPv6 client's /64) already holds
+ * `max` open ones, so that one client cannot take every descriptor and leave others
+ * unanswered. Sockets handed to the live socket stay counted while they are open.
+ */
+function limitConnectionsPerAddress(app: FastifyInstance, max: number, proxies: string[]): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    if (proxies.includes(address)) return;
+    const key = clientKey(address);
+    const count = open.get(key) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left <= 0) open.delete(key);
+      else open.set(key, left);
+    });
+  });
+}
+
 function originFor(host: string, port: number): string {
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
@@ -114,6 +151,9 @@ function installJsonHandling(app: FastifyInstance): void {
       req.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ error: 'Internal server error' });
     }
+    if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
+      void reply.header('Retry-After', String(error.retryAfterSeconds));
+    }
     return reply.code(status).send({ error: error.message });
   });
 }
@@ -135,13 +175,12 @@ export async function launchService(opts: ServiceOptions = {}): Promise<Launched
     // sending its body would otherwise hold its socket (and a file descriptor) for ever.
     // Sockets handed to the live socket leave this time-out behind at the upgrade.
     connectionTimeout: limits.bodyIdleTimeoutMs,
-    // A whole request, a large upload that keeps sending included, may take this long.
-    requestTimeout: limits.requestTimeoutMs,
-    http: {
-      headersTimeout: Math.min(60_000, limits.requestTimeoutMs),
-      // How often Node looks for requests past their time; a small fraction of the limit.
-      connectionsCheckingInterval: Math.min(30_000, Math.max(100, limits.requestTimeoutMs / 4)),
-    },
+    // No limit on a whole request: a large upload on a slow link may take long, as long as
+    // it keeps up the minimum rate (watched below).
+    requestTimeout: 0,
+    http: { headersTimeout: 60_000 },
+    // Forwarding headers are read only from these proxies' addresses, never from anybody.
+    trustProxy: opts.trustProxy && opts.trustProxy.length > 0 ? opts.trustProxy : false,
     logger: opts.log
       ? {
           // A request line per request buries the start-up text (the demo sign-ins) within
@@ -155,8 +194,16 @@ export async function launchService(opts: ServiceOptions = {}): Promise<Launched
       : false,
   });
   installJsonHandling(app);
+  limitConnectionsPerAddress(app, limits.connectionsPerIp, opts.trustProxy ?? []);
+  app.addHook('onRequest', async (req, reply) => {
+    watchUploadRate(req.raw, reply.raw, {
+      minBytesPerSecond: limits.minUploadBytesPerSecond,
+      windowMs: limits.uploadRateWindowMs,
+    });
+  });
 
   let origin = '';
+  const hub = new SocketHub(limits);
   const ctx: ServiceContext = {
     db,
     settings: {
@@ -167,9 +214,12 @@ export async function launchService(opts: ServiceOptions = {}): Promise<Launched
       limits,
     },
     passwords,
-    hub: new SocketHub(limits),
+    hub,
     outbox: new Outbox(),
+    messages: new MessageWriter({ db, hub }),
+    chatRate: new ChatRate(limits.chatMessagesPerSecond, limits.chatBurst),
     authThrottle: new AuthThrottle(limits),
+    pictureChecks: new TaskGate(limits.pictureChecksAtOnce),
     pushesSent: new AttemptCounter(limits.pushWindowMs),
     log: app.log,
     origin: () => origin,
@@ -202,6 +252,8 @@ export async function launchService(opts: ServiceOptions = {}): Promise<Launched
         ctx.outbox.clear();
         ctx.authThrottle.clear();
         ctx.pushesSent.clear();
+        ctx.chatRate.clear();
+        ctx.messages.drain();
         wipeAllData(db);
         removeUploads(mediaDir);
         await applySeed(db, seed, mediaDir, passwords);
@@ -251,6 +303,8 @@ export async function launchService(opts: ServiceOptions = {}): Promise<Launched
       closed = true;
       await ctx.hub.shutdown();
       await app.close();
+      // Messages already taken in are stored before the database closes.
+      ctx.messages.drain();
       db.close();
     },
   };

@@ -6,7 +6,8 @@ import { CHAT, MESSAGE, shapeErrors } from './recordShapes';
 let svc: TestService;
 const sockets: TestSocket[] = [];
 beforeAll(async () => {
-  svc = await startTestService();
+  // Some tests write long conversations at once, faster than a person types.
+  svc = await startTestService({ limits: { chatBurst: 1000 } });
 });
 afterAll(async () => {
   await Promise.all(sockets.map((s) => s.close()));

@@ -15,11 +15,11 @@ describe('guessing passwords and reset codes', () => {
     svc = await startTestService({
       limits: {
         authWindowMs: WINDOW_MS,
-        signInFailuresPerEmail: 5,
+        signInFailuresPerEmailAndIp: 5,
         signInFailuresPerIp: 12,
-        forgotPerEmail: 4,
+        forgotPerEmailAndIp: 4,
         forgotPerIp: 100,
-        resetFailuresPerEmail: 8,
+        resetFailuresPerEmailAndIp: 8,
         resetPerIp: 100,
       },
     });

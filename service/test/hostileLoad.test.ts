@@ -15,7 +15,15 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 describe('sockets that pile up or stop reading', () => {
   let svc: TestService;
   beforeAll(async () => {
-    svc = await startTestService({ limits: { socketsPerMember: 3, maxUnsentBytes: 256 * 1024 } });
+    svc = await startTestService({
+      limits: {
+        socketsPerMember: 3,
+        maxUnsentBytes: 256 * 1024,
+        stalledSocketMs: 300,
+        // These tests flood on purpose; the sender's own limit has tests of its own.
+        chatBurst: 100_000,
+      },
+    });
   });
   afterAll(() => svc.close());
 
@@ -37,7 +45,7 @@ describe('sockets that pile up or stop reading', () => {
     await Promise.all(sockets.map((s) => s.close()));
   });
 
-  it('closes a socket that stops reading once its unsent frames pass the bound', async () => {
+  it('closes a socket that stops reading once its unsent frames pass the bound and stay unsent', async () => {
     const [stalled, sender, viewer] = await Promise.all([
       svc.createMember(),
       svc.createMember(),
@@ -76,7 +84,7 @@ describe('feed groups of a prolific member', () => {
   });
   afterAll(() => svc.close());
 
-  it(`holds only the newest ${FEED_POSTS_PER_GROUP} posts per group in the main feed, and all on the member's own page`, async () => {
+  it(`holds only the newest ${FEED_POSTS_PER_GROUP} posts per group in the main feed, and pages the member's own page`, async () => {
     const prolific = await svc.createMember();
     const viewer = await svc.createMember();
     const ids: string[] = [];
@@ -95,7 +103,13 @@ describe('feed groups of a prolific member', () => {
     expect(await feed('sort=none&latitude=-1.28&longitude=36.81&max_distance=50')).toEqual([
       newest,
     ]);
-    expect(await feed(`user_id=${prolific.id}&sort=newest`)).toEqual([[...ids].reverse()]);
+    // Their own page answers one group of posts per step of skip, newest first or oldest.
+    const byNewest = [...ids].reverse();
+    expect(await feed(`user_id=${prolific.id}&sort=newest`)).toEqual([byNewest.slice(0, 20)]);
+    expect(await feed(`user_id=${prolific.id}&sort=newest&skip=1`)).toEqual([byNewest.slice(20)]);
+    expect(await feed(`user_id=${prolific.id}&sort=newest&skip=2`)).toEqual([]);
+    expect(await feed(`user_id=${prolific.id}&sort=old`)).toEqual([ids.slice(0, 20)]);
+    expect(await feed(`user_id=${prolific.id}&sort=old&skip=1`)).toEqual([ids.slice(20)]);
   });
 });
 
@@ -142,11 +156,17 @@ describe('unread counts kept with each chat', () => {
 describe('requests that stop sending', () => {
   // Long enough that a busy machine does not stall the slow sender below for this long.
   const IDLE_MS = 1000;
-  const WHOLE_MS = 2000;
+  // The minimum rate, averaged over the rate window.
+  const MIN_RATE = 20;
+  const RATE_WINDOW_MS = 1000;
   let svc: TestService;
   beforeAll(async () => {
     svc = await startTestService({
-      limits: { bodyIdleTimeoutMs: IDLE_MS, requestTimeoutMs: WHOLE_MS },
+      limits: {
+        bodyIdleTimeoutMs: IDLE_MS,
+        minUploadBytesPerSecond: MIN_RATE,
+        uploadRateWindowMs: RATE_WINDOW_MS,
+      },
     });
   });
   afterAll(() => svc.close());
@@ -188,16 +208,31 @@ describe('requests that stop sending', () => {
     expect(await closed).toMatch(/^HTTP\/1\.1 401/);
   });
 
-  it('ends even a sending request after the whole-request time', async () => {
+  it('ends a request whose body keeps trickling in below the minimum rate', async () => {
     const { socket, closed } = halfSent(10_000);
     let done = false;
     void closed.then(() => (done = true));
+    // A byte every quarter of the idle time: never idle, far below the rate.
     for (let i = 0; i < 10_000 && !done; i++) {
       socket.write(' ');
       await wait(IDLE_MS / 4);
     }
     expect(done).toBe(true);
-    expect(await closed).not.toMatch(/^HTTP\/1\.1 [24]0[01]/);
+    expect(await closed).toMatch(/^HTTP\/1\.1 408/);
+  }, 15_000);
+
+  it('lets a body above the minimum rate take as long as it needs', async () => {
+    // Three rate windows of sending at three times the minimum rate.
+    const body = JSON.stringify({ email: 'slow@example.com', password: 'x'.repeat(200) });
+    const { socket, closed } = halfSent(body.length);
+    const chunk = Math.ceil((MIN_RATE * 3) / 10);
+    for (let at = 0; at < body.length && !socket.destroyed; at += chunk) {
+      socket.write(body.slice(at, at + chunk));
+      await wait(100);
+    }
+    socket.end();
+    // Refused for its content (the password is too long), not cut for its pace.
+    expect(await closed).toMatch(/^HTTP\/1\.1 400/);
   }, 15_000);
 
   it('leaves an open live socket alone however long it is quiet', async () => {

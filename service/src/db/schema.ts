@@ -59,6 +59,7 @@ const TABLES: readonly string[] = [
     created_at TEXT NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS posts_by_type ON posts(type, created_at)`,
+  `CREATE INDEX IF NOT EXISTS posts_by_member ON posts(member_id, type, created_at, seq)`,
   `CREATE TABLE IF NOT EXISTS post_tags (
     post_id TEXT NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
     tag_id TEXT NOT NULL REFERENCES tags(id) ON DELETE CASCADE,

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ServiceContext } from '../context';
-import { forbidden, notFound } from '../httpErrors';
+import { forbidden, notFound, tooMany } from '../httpErrors';
 import { newId, nowIso } from '../ids';
 import { publicUrl } from '../mediaUrls';
 import { findMember, isBlockedEitherWay, type MemberRow } from './members';
@@ -166,7 +166,7 @@ export function messagePage(
 }
 
 /** Tells both members of a chat about its new state, each with their own unread count. */
-export function pushChatUpdate(ctx: ServiceContext, chatId: string): void {
+export function pushChatUpdate(ctx: Pick<ServiceContext, 'db' | 'hub'>, chatId: string): void {
   const chat = findChat(ctx.db, chatId);
   if (!chat) return;
   for (const memberId of [chat.member_a, chat.member_b]) {
@@ -178,8 +178,9 @@ export function pushChatUpdate(ctx: ServiceContext, chatId: string): void {
 }
 
 /**
- * Stores a message from `sender` and delivers it live to every open socket of both members.
- * The REST fallback and the socket event both come through here.
+ * Checks and stores a message from `sender` and delivers it live to every open socket of both
+ * members; resolves with the stored message once its commit is on disk. The REST fallback
+ * and the socket event both come through here. Refusals (403, 404, 429) are thrown at once.
  */
 export function postChatMessage(
   ctx: ServiceContext,
@@ -188,31 +189,116 @@ export function postChatMessage(
   content: string,
   messageType: string,
   replyOrigin: string,
-): Record<string, unknown> {
+): Promise<Record<string, unknown>> {
   if (!sender.verified) throw forbidden('Your account is not verified yet');
   const chat = chatForMember(ctx.db, chatId, sender.id);
-  const id = newId();
-  const createdAt = nowIso();
-  const seq = ctx.db.transaction(() => {
-    const info = stmt(
-      ctx.db,
-      `INSERT INTO messages (id, chat_id, sender_id, content, message_type, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(id, chat.id, sender.id, content, messageType, createdAt);
-    stmt(ctx.db, 'UPDATE chats SET updated_at = ? WHERE id = ?').run(createdAt, chat.id);
-    // Writing in a chat means the writer has read everything before.
-    markRead(ctx.db, chat, sender.id, Number(info.lastInsertRowid));
-    countUnread(ctx.db, chat, otherMemberId(chat, sender.id));
-    return Number(info.lastInsertRowid);
-  })();
-
-  const row = stmt<[number], MessageRow>(ctx.db, `${SELECT_MESSAGES} WHERE msg.seq = ?`).get(seq)!;
-  for (const memberId of [chat.member_a, chat.member_b]) {
-    ctx.hub.sendTo(memberId, (origin) => ({
-      event: 'chat_message_received',
-      metadata: messageJson(row, origin),
-    }));
+  const other = findMember(ctx.db, otherMemberId(chat, sender.id));
+  // A member who turned in-app chat off takes no messages, and sends none.
+  if (sender.chat_inapp === 0 || !other || other.chat_inapp === 0) {
+    throw forbidden('In-app chat is turned off for this conversation');
   }
-  pushChatUpdate(ctx, chat.id);
-  return messageJson(row, replyOrigin);
+  const waitMs = ctx.chatRate.take(sender.id);
+  if (waitMs > 0) throw tooMany('You are sending messages too quickly', waitMs);
+  return ctx.messages
+    .write({ chat, senderId: sender.id, content, messageType })
+    .then((row) => messageJson(row, replyOrigin));
+}
+
+interface PendingMessage {
+  chat: ChatRow;
+  senderId: string;
+  content: string;
+  messageType: string;
+}
+
+interface Queued extends PendingMessage {
+  id: string;
+  createdAt: string;
+  resolve(row: MessageRow): void;
+  reject(error: unknown): void;
+}
+
+// Messages stored in one commit at most; a longer queue takes several.
+const MAX_BATCH = 500;
+
+/**
+ * Stores chat messages in batches: everything that arrives while the event loop is busy goes
+ * into one transaction, so a burst costs one synced commit rather than one per message and
+ * other requests get their turn between batches. A message is answered and delivered only
+ * after the commit that holds it, so what was acknowledged is on disk.
+ */
+export class MessageWriter {
+  private queue: Queued[] = [];
+  private scheduled: NodeJS.Immediate | null = null;
+
+  constructor(private readonly ctx: Pick<ServiceContext, 'db' | 'hub'>) {}
+
+  write(message: PendingMessage): Promise<MessageRow> {
+    return new Promise((resolve, reject) => {
+      // Ids and times are taken in arrival order, so they order as the commits do.
+      this.queue.push({ ...message, id: newId(), createdAt: nowIso(), resolve, reject });
+      this.scheduled ??= setImmediate(() => this.flush());
+    });
+  }
+
+  /** Stores whatever waits, now (for stopping the service). */
+  drain(): void {
+    if (this.scheduled) clearImmediate(this.scheduled);
+    this.scheduled = null;
+    while (this.queue.length > 0) this.flushBatch();
+  }
+
+  private flush(): void {
+    this.scheduled = null;
+    this.flushBatch();
+    if (this.queue.length > 0) this.scheduled = setImmediate(() => this.flush());
+  }
+
+  private flushBatch(): void {
+    const { db } = this.ctx;
+    const batch = this.queue.splice(0, MAX_BATCH);
+    const stored: { item: Queued; seq: number }[] = [];
+    const failed: { item: Queued; error: unknown }[] = [];
+    try {
+      db.transaction(() => {
+        for (const item of batch) {
+          try {
+            // Each message in a savepoint of its own: one that fails leaves the others.
+            stored.push({ item, seq: db.transaction(() => insertMessage(db, item))() });
+          } catch (error) {
+            failed.push({ item, error });
+          }
+        }
+      })();
+    } catch (error) {
+      for (const item of batch) item.reject(error);
+      return;
+    }
+    for (const { item, error } of failed) item.reject(error);
+    for (const { item, seq } of stored) {
+      const row = stmt<[number], MessageRow>(db, `${SELECT_MESSAGES} WHERE msg.seq = ?`).get(seq)!;
+      for (const memberId of [item.chat.member_a, item.chat.member_b]) {
+        this.ctx.hub.sendTo(memberId, (origin) => ({
+          event: 'chat_message_received',
+          metadata: messageJson(row, origin),
+        }));
+      }
+      pushChatUpdate(this.ctx, item.chat.id);
+      item.resolve(row);
+    }
+  }
+}
+
+function insertMessage(db: Database.Database, m: Queued): number {
+  const info = stmt(
+    db,
+    `INSERT INTO messages (id, chat_id, sender_id, content, message_type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(m.id, m.chat.id, m.senderId, m.content, m.messageType, m.createdAt);
+  const seq = Number(info.lastInsertRowid);
+  stmt(db, 'UPDATE chats SET updated_at = ? WHERE id = ?').run(m.createdAt, m.chat.id);
+  // Writing in a chat means the writer has read everything before.
+  markRead(db, m.chat, m.senderId, seq);
+  countUnread(db, m.chat, otherMemberId(m.chat, m.senderId));
+  return seq;
 }

@@ -43,62 +43,61 @@ export interface PostGroup {
 }
 
 /**
- * Posts per group in the main feed: each owner's newest ones. One prolific member must not
- * make everybody's page huge; a member's own page (`user_id`) still lists all their posts.
+ * Posts per group: in the main feed each owner's newest ones, so one prolific member cannot
+ * make everybody's page huge. A member's own page (`user_id`) is paged by this many posts:
+ * each `skip` step is the next group of their posts.
  */
 export const FEED_POSTS_PER_GROUP = 20;
 
-interface RankedRow extends Omit<PostRow, 'tag_names'> {
-  distance_km: number | null;
-  group_oldest_at: string;
-  group_oldest_seq: number;
-  group_nearest_km: number | null;
+interface GroupKeyRow {
+  member_id: string;
+  newest_key: string;
+  oldest_key: string;
+  nearest_km: number | null;
 }
 
-// One statement for every combination of filters: each filter is switched off by its
-// parameter, so nothing from the query string is ever spliced into the SQL text. The group
-// figures (oldest post, nearest post) are taken over all the owner's matching posts before
-// the group is cut to its newest posts, so the order of groups does not depend on the cut.
-const SELECT_POSTS = `
-  WITH matching AS (
-    SELECT p.*,
-      CASE WHEN @latitude IS NULL OR p.latitude IS NULL OR p.longitude IS NULL THEN NULL
-        ELSE haversine_km(@latitude, @longitude, p.latitude, p.longitude) END AS distance_km
-    FROM posts p
-    WHERE p.type = @kind
-      AND (@storyCutoff IS NULL OR p.created_at > @storyCutoff)
-      AND (@ownerId IS NULL OR p.member_id = @ownerId)
-      AND (@excludeViewer = 0 OR p.member_id != @viewerId)
-      AND NOT EXISTS (SELECT 1 FROM blocks b
-        WHERE (b.blocker_id = @viewerId AND b.blocked_id = p.member_id)
-           OR (b.blocker_id = p.member_id AND b.blocked_id = @viewerId))
-      AND (@day = 'none' OR p.day = @day OR (@day != 'anyday' AND p.day = 'anyday'))
-      AND (@tags IS NULL OR EXISTS (SELECT 1 FROM post_tags pt JOIN tags t ON t.id = pt.tag_id
-        WHERE pt.post_id = p.id AND t.name IN (SELECT value FROM json_each(@tags))))
-      AND (@place IS NULL OR instr(lower(p.area), @place) > 0)
-  ), near AS (
-    SELECT * FROM matching
-    WHERE @maxDistanceKm IS NULL OR (distance_km IS NOT NULL AND distance_km <= @maxDistanceKm)
-  ), ranked AS (
-    SELECT near.*,
-      ROW_NUMBER() OVER (PARTITION BY member_id ORDER BY created_at DESC, seq DESC) AS rank_in_group,
-      FIRST_VALUE(created_at) OVER oldest AS group_oldest_at,
-      FIRST_VALUE(seq) OVER oldest AS group_oldest_seq,
-      MIN(distance_km) OVER (PARTITION BY member_id) AS group_nearest_km
-    FROM near
-    WINDOW oldest AS (PARTITION BY member_id ORDER BY created_at ASC, seq ASC)
-  )
-  SELECT * FROM ranked
-  WHERE @perGroup IS NULL OR rank_in_group <= @perGroup
-  ORDER BY created_at DESC, seq DESC`;
+interface FoundRow extends Omit<PostRow, 'tag_names'> {
+  distance_km: number | null;
+}
+
+// Every filter is switched off by its parameter, so nothing from the query string is ever
+// spliced into the SQL text. The table is aliased "p".
+const DISTANCE = `CASE WHEN @latitude IS NULL OR p.latitude IS NULL OR p.longitude IS NULL THEN NULL
+  ELSE haversine_km(@latitude, @longitude, p.latitude, p.longitude) END`;
+const MATCHES = `p.type = @kind
+  AND (@storyCutoff IS NULL OR p.created_at > @storyCutoff)
+  AND (@ownerId IS NULL OR p.member_id = @ownerId)
+  AND (@day = 'none' OR p.day = @day OR (@day != 'anyday' AND p.day = 'anyday'))
+  AND (@tags IS NULL OR EXISTS (SELECT 1 FROM post_tags pt JOIN tags t ON t.id = pt.tag_id
+    WHERE pt.post_id = p.id AND t.name IN (SELECT value FROM json_each(@tags))))
+  AND (@place IS NULL OR instr(lower(p.area), @place) > 0)
+  AND (@maxDistanceKm IS NULL OR (p.latitude IS NOT NULL AND p.longitude IS NOT NULL
+    AND ${DISTANCE} <= @maxDistanceKm))`;
+// A key that orders posts as "created_at, then seq" does, compared as text.
+const ORDER_KEY = `p.created_at || ':' || printf('%012d', p.seq)`;
+
+// The group figures (newest, oldest and nearest post) over every matching post of an owner,
+// from the narrow columns only: choosing the page's groups never reads a post's content.
+const SELECT_GROUPS = `
+  SELECT p.member_id, MAX(${ORDER_KEY}) AS newest_key, MIN(${ORDER_KEY}) AS oldest_key,
+    MIN(${DISTANCE}) AS nearest_km
+  FROM posts p
+  WHERE ${MATCHES}
+    AND (@excludeViewer = 0 OR p.member_id != @viewerId)
+    AND NOT EXISTS (SELECT 1 FROM blocks b
+      WHERE (b.blocker_id = @viewerId AND b.blocked_id = p.member_id)
+         OR (b.blocker_id = p.member_id AND b.blocked_id = @viewerId))
+  GROUP BY p.member_id`;
+
+// The posts of one group on the page: only as many rows as it shows are read.
+const selectGroupPosts = (direction: 'ASC' | 'DESC') => `
+  SELECT p.*, ${DISTANCE} AS distance_km FROM posts p
+  WHERE ${MATCHES} AND p.member_id = @groupOwner
+  ORDER BY p.created_at ${direction}, p.seq ${direction}
+  LIMIT @limit OFFSET @offset`;
 
 const SELECT_TAG_NAMES = `SELECT pt.post_id, t.name FROM post_tags pt JOIN tags t ON t.id = pt.tag_id
   WHERE pt.post_id IN (SELECT value FROM json_each(?)) ORDER BY t.name`;
-
-interface RankedGroup {
-  ownerId: string;
-  rows: RankedRow[];
-}
 
 /** The place text's first part ("Nairobi" of "Nairobi, Kenya"), matched inside a post's area. */
 function placeNeedle(place: string | null): string | null {
@@ -118,40 +117,48 @@ function registerGeo(db: Database.Database): void {
 
 export function queryPostGroups(db: Database.Database, q: FeedQuery): PostGroup[] {
   registerGeo(db);
-  const rows = stmt<Record<string, unknown>, RankedRow>(db, SELECT_POSTS).all({
+  const filters = {
     kind: q.kind,
     storyCutoff: q.kind === 'story' ? isoMinus(STORY_LIFETIME_MS) : null,
     ownerId: q.ownerId,
-    // The main feed never shows the member their own planned posts.
-    excludeViewer: q.kind === 'feed' && q.ownerId === null ? 1 : 0,
-    viewerId: q.viewerId,
     day: q.day,
     tags: q.tags.length > 0 ? JSON.stringify(q.tags) : null,
     place: q.point ? null : placeNeedle(q.place),
     latitude: q.point?.latitude ?? null,
     longitude: q.point?.longitude ?? null,
     maxDistanceKm: q.point && q.maxDistanceKm > 0 ? q.maxDistanceKm : null,
-    perGroup: q.ownerId === null ? FEED_POSTS_PER_GROUP : null,
+  };
+  const groups = stmt<Record<string, unknown>, GroupKeyRow>(db, SELECT_GROUPS).all({
+    ...filters,
+    // The main feed never shows the member their own planned posts.
+    excludeViewer: q.kind === 'feed' && q.ownerId === null ? 1 : 0,
+    viewerId: q.viewerId,
   });
 
-  // Rows arrive newest first, so each group is already newest first and the groups are in
-  // order of their newest post.
-  const groups = new Map<string, RankedGroup>();
-  for (const row of rows) {
-    let group = groups.get(row.member_id);
-    if (!group) {
-      group = { ownerId: row.member_id, rows: [] };
-      groups.set(row.member_id, group);
-    }
-    group.rows.push(row);
-  }
+  // One member's page: their only group, cut into pages of posts.
+  const ownPage = q.ownerId !== null;
+  const page = ownPage ? groups : sortGroups(groups, q).slice(q.skip, q.skip + FEED_PAGE_GROUPS);
+  // Oldest first on a member's own page pages from their first post; in the main feed a
+  // group always holds the owner's newest posts, shown oldest first.
+  const direction = ownPage && q.sort === 'old' ? 'ASC' : 'DESC';
+  const found = page
+    .map((g) => {
+      const rows = stmt<Record<string, unknown>, FoundRow>(db, selectGroupPosts(direction)).all({
+        ...filters,
+        groupOwner: g.member_id,
+        limit: FEED_POSTS_PER_GROUP,
+        offset: ownPage ? q.skip * FEED_POSTS_PER_GROUP : 0,
+      });
+      if (q.sort === 'old' && direction === 'DESC') rows.reverse();
+      return { ownerId: g.member_id, rows };
+    })
+    .filter((g) => g.rows.length > 0);
 
-  const page = sortGroups([...groups.values()], q).slice(q.skip, q.skip + FEED_PAGE_GROUPS);
   const tagNames = tagNamesOf(
     db,
-    page.flatMap((g) => g.rows.map((r) => r.id)),
+    found.flatMap((g) => g.rows.map((r) => r.id)),
   );
-  return page.map((g) => ({
+  return found.map((g) => ({
     ownerId: g.ownerId,
     posts: g.rows.map(({ distance_km, ...row }) => ({
       row: { ...row, tag_names: JSON.stringify(tagNames.get(row.id) ?? []) },
@@ -175,23 +182,20 @@ function tagNamesOf(db: Database.Database, postIds: string[]): Map<string, strin
   return names;
 }
 
-function sortGroups(groups: RankedGroup[], q: FeedQuery): RankedGroup[] {
+const byNewest = (a: GroupKeyRow, b: GroupKeyRow) =>
+  a.newest_key === b.newest_key ? 0 : a.newest_key > b.newest_key ? -1 : 1;
+
+function sortGroups(groups: GroupKeyRow[], q: FeedQuery): GroupKeyRow[] {
+  const sorted = groups.sort(byNewest);
   if (q.sort === 'old') {
-    for (const g of groups) g.rows.reverse();
-    return groups.sort(compareOldest);
+    return sorted.sort((a, b) =>
+      a.oldest_key === b.oldest_key ? 0 : a.oldest_key < b.oldest_key ? -1 : 1,
+    );
   }
   if (q.sort === 'none' && q.point) {
     // Without an explicit order, a chosen place puts the nearest members first.
-    const nearest = (g: RankedGroup) => g.rows[0].group_nearest_km ?? Number.POSITIVE_INFINITY;
-    return groups.sort((a, b) => nearest(a) - nearest(b));
+    const nearest = (g: GroupKeyRow) => g.nearest_km ?? Number.POSITIVE_INFINITY;
+    return sorted.sort((a, b) => nearest(a) - nearest(b));
   }
-  return groups;
-}
-
-function compareOldest(a: RankedGroup, b: RankedGroup): number {
-  const x = a.rows[0];
-  const y = b.rows[0];
-  if (x.group_oldest_at !== y.group_oldest_at)
-    return x.group_oldest_at < y.group_oldest_at ? -1 : 1;
-  return x.group_oldest_seq - y.group_oldest_seq;
+  return sorted;
 }

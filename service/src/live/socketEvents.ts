@@ -9,6 +9,8 @@ import type { LiveSocket } from './socketHub';
 import { stmt } from '../db/statements';
 
 const MAX_FRAME_CHARS = 64 * 1024;
+// Close code for a socket whose member sends chat messages faster than the limit.
+const TOO_MANY = 4008;
 
 const str = (m: JsonObject, key: string, max = 200): string | null => {
   const v = m[key];
@@ -48,10 +50,16 @@ export function handleFrame(
         return drop('chat_message needs chat_id and content');
       }
       try {
-        postChatMessage(ctx, member, chatId, content, messageType, live.origin);
+        postChatMessage(ctx, member, chatId, content, messageType, live.origin).catch(
+          (error: unknown) =>
+            ctx.log.error({ err: error, member: member.id }, 'message not stored'),
+        );
       } catch (error) {
-        if (error instanceof HttpError) return drop(error.message);
-        throw error;
+        if (!(error instanceof HttpError)) throw error;
+        // A flood closes the flooding sender's socket; the client reconnects and sends again
+        // at its own pace what did not arrive.
+        if (error.statusCode === 429) return live.socket.close(TOO_MANY, 'Too many messages');
+        return drop(error.message);
       }
       return;
     }

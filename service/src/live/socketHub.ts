@@ -6,6 +6,8 @@ export interface LiveSocket {
   memberId: string;
   /** The origin the socket was opened on; media addresses in its events use it. */
   origin: string;
+  /** Set while more than the bound waits for it: since when, and how much was waiting. */
+  behind?: { since: number; bytes: number };
 }
 
 export interface Envelope {
@@ -30,7 +32,11 @@ export class SocketHub {
   private readonly byMember = new Map<string, Set<LiveSocket>>();
 
   constructor(
-    private readonly limits: Pick<ServiceLimits, 'socketsPerMember' | 'maxUnsentBytes'>,
+    private readonly limits: Pick<
+      ServiceLimits,
+      'socketsPerMember' | 'maxUnsentBytes' | 'stalledSocketMs'
+    >,
+    private readonly now: () => number = Date.now,
   ) {}
 
   add(live: LiveSocket): void {
@@ -58,21 +64,40 @@ export class SocketHub {
     return [...this.byMember.keys()];
   }
 
-  /** Sends to every open socket of the member; the envelope is built per socket origin. */
+  /**
+   * Sends to every open socket of the member; the envelope is built per socket origin. A
+   * socket that does not keep up (a slow link, or a flood sent its way) is never closed for
+   * it: past the bound its frames are dropped instead, and it catches up from the stored
+   * messages. Only a socket that sends nothing of its backlog on for `stalledSocketMs` (its
+   * client stopped reading) is closed, so the service never queues without end.
+   */
   sendTo(memberId: string, build: (origin: string) => Envelope): void {
     const set = this.byMember.get(memberId);
     if (!set) return;
     for (const live of set) {
       if (live.socket.readyState !== live.socket.OPEN) continue;
-      live.socket.send(JSON.stringify(build(live.origin)));
-      // A client that stopped reading: drop it rather than queue its frames in memory. It
-      // reconnects when it reads again, and its messages are in the database.
-      if (live.socket.bufferedAmount > this.limits.maxUnsentBytes) {
+      if (this.isBehind(live)) {
+        if (this.now() - live.behind!.since < this.limits.stalledSocketMs) continue;
         set.delete(live);
         live.socket.terminate();
+        continue;
       }
+      live.socket.send(JSON.stringify(build(live.origin)));
     }
     if (set.size === 0) this.byMember.delete(memberId);
+  }
+
+  private isBehind(live: LiveSocket): boolean {
+    const waiting = live.socket.bufferedAmount;
+    if (waiting <= this.limits.maxUnsentBytes) {
+      live.behind = undefined;
+      return false;
+    }
+    // Any progress in sending the backlog on starts the stall clock again.
+    if (!live.behind || waiting < live.behind.bytes) {
+      live.behind = { since: this.now(), bytes: waiting };
+    }
+    return true;
   }
 
   closeMember(memberId: string): void {

@@ -44,8 +44,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       coordinates: body.has('coordinates') ? body.coordinates('coordinates') : null,
       lookingFor: body.optionalString('looking_for', '', { maxLength: 200 }),
     };
-    if (findMemberByEmail(db, email)) throw new HttpError(409, 'Email is already registered');
+    if (!(await throttle.claim('register', req.ip, email, reply))) return reply;
+    // Hashed before looking the e-mail up, so a 409 takes as long as a new account.
     const passwordHash = await ctx.passwords.hash(password);
+    if (findMemberByEmail(db, email)) throw new HttpError(409, 'Email is already registered');
     const id = db.transaction(() => {
       // Checked again inside the write, in case two sign-ups for one address race.
       if (findMemberByEmail(db, email)) throw new HttpError(409, 'Email is already registered');
@@ -65,7 +67,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const body = new BodyReader(req.body);
     const email = normaliseEmail(body.string('email', { maxLength: 254 }));
     const password = body.string('password', { maxLength: 200 });
-    if (!throttle.claim('signIn', req.ip, email, reply)) return reply;
+    if (!(await throttle.claim('signIn', req.ip, email, reply))) return reply;
     const member = findMemberByEmail(db, email);
     const ok = await ctx.passwords.verify(member?.password_hash ?? (await decoyHash), password);
     if (!member || !ok) return reply.code(401).send({ error: INVALID_SIGN_IN });
@@ -78,7 +80,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/auth/forgot-password', async (req, reply) => {
     const body = new BodyReader(req.body);
     const email = normaliseEmail(body.string('email', { maxLength: 254 }));
-    if (!throttle.claim('forgot', req.ip, email, reply)) return reply;
+    if (!(await throttle.claim('forgot', req.ip, email, reply))) return reply;
     const member = findMemberByEmail(db, email);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const codeHash = await ctx.passwords.hash(code);
@@ -104,7 +106,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     });
     // Every guess counts against the account, across all the codes it is sent, so asking for
     // new codes does not buy new guesses.
-    if (!throttle.claim('reset', req.ip, email, reply)) return reply;
+    if (!(await throttle.claim('reset', req.ip, email, reply))) return reply;
     const member = findMemberByEmail(db, email);
     // Claim an attempt before checking, so parallel guesses cannot exceed the limit.
     const claimed =
@@ -134,6 +136,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       return issueToken(db, member.id);
     })();
     if (token === null) return reply.code(400).send({ error: INVALID_CODE });
+    // Only wrong codes count: the right one takes its attempt back.
+    throttle.release('reset', req.ip, email);
     ctx.hub.closeMember(member.id);
     return { access_token: token };
   });

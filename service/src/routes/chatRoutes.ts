@@ -56,7 +56,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const body = new BodyReader(req.body);
     const content = body.nonEmptyString('content', { maxLength: MAX_MESSAGE_LENGTH });
     const messageType = readMessageType(body);
-    return postChatMessage(
+    return await postChatMessage(
       ctx,
       me,
       req.params.id,

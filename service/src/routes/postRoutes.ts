@@ -3,8 +3,8 @@ import { BodyReader } from '../bodyReader';
 import type { ServiceContext } from '../context';
 import { POST_DAYS, queryPostGroups, type FeedQuery, type PostKind } from '../domain/feedQuery';
 import { findMember } from '../domain/members';
-import { badRequest, forbidden, notFound } from '../httpErrors';
-import { newId, nowIso } from '../ids';
+import { badRequest, forbidden, notFound, tooMany } from '../httpErrors';
+import { isoMinus, newId, nowIso } from '../ids';
 import { mediaTarget, originOf, storedUrl } from '../mediaUrls';
 import { QueryReader } from '../queryReader';
 import { requireMember } from '../requireMember';
@@ -53,6 +53,28 @@ function readFeedQuery(raw: unknown, kind: PostKind, viewerId: string): FeedQuer
   };
 }
 
+/**
+ * A day's honest use is a handful of posts; far more is a flood that would make every feed
+ * slow. Counted from the stored posts, so the limit holds across restarts.
+ */
+function checkPostingLimit(ctx: ServiceContext, memberId: string): void {
+  const { postsPerMember, postWindowMs } = ctx.settings.limits;
+  const since = isoMinus(postWindowMs);
+  const recent = stmt<[string, string, number], { created_at: string }>(
+    ctx.db,
+    `SELECT created_at FROM posts WHERE member_id = ? AND created_at > ?
+       ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
+  ).get(memberId, since, postsPerMember - 1);
+  if (!recent) return;
+  // The oldest post that still counts leaves the window first.
+  const oldest = stmt<[string, string], { created_at: string }>(
+    ctx.db,
+    'SELECT min(created_at) AS created_at FROM posts WHERE member_id = ? AND created_at > ?',
+  ).get(memberId, since)!;
+  const waitMs = Date.parse(oldest.created_at) + postWindowMs - Date.now();
+  throw tooMany('You have posted a lot today. Please try again later.', waitMs);
+}
+
 export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
@@ -72,7 +94,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): v
       const owner = findMember(db, group.ownerId)!;
       return {
         user: feedUserJson(db, owner, me, origin),
-        feeds: group.posts.map((p) => postJson(p.row, origin, p.distanceKm)),
+        feeds: group.posts.map((p) => postJson(p.row, origin, me.id, p.distanceKm)),
       };
     });
   });
@@ -94,6 +116,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): v
       content: body.string('content', { maxLength: 5000 }),
     };
     if (!me.verified) throw forbidden('Your account is not verified yet');
+    checkPostingLimit(ctx, me.id);
     const knownTags = post.tagIds.filter(
       (id) => stmt(db, 'SELECT 1 FROM tags WHERE id = ?').get(id) !== undefined,
     );
@@ -128,6 +151,6 @@ export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): v
       db,
       `SELECT p.*, ${TAG_NAMES_COLUMN} FROM posts p WHERE p.id = ?`,
     ).get(id)!;
-    return postJson(row, originOf(req, ctx.origin()));
+    return postJson(row, originOf(req, ctx.origin()), me.id);
   });
 }

@@ -1,4 +1,5 @@
 import { parseStringList } from '../domain/members';
+import { coarseCoordinate } from '../geo';
 import { publicUrl } from '../mediaUrls';
 
 /** Column expression for a post's tag names as a JSON list; the post table is aliased "p". */
@@ -23,14 +24,19 @@ export interface PostRow {
   tag_names: string;
 }
 
+/** A post as `viewerId` sees it: another member's post carries its place to about 1 km. */
 export function postJson(
   p: PostRow,
   origin: string,
+  viewerId: string,
   distanceKm?: number | null,
 ): Record<string, unknown> {
   const location: Record<string, unknown> = { venue: p.venue, area: p.area };
   if (p.latitude !== null && p.longitude !== null) {
-    location.coordinates = { lat: p.latitude, lng: p.longitude };
+    const own = p.member_id === viewerId;
+    location.coordinates = own
+      ? { lat: p.latitude, lng: p.longitude }
+      : { lat: coarseCoordinate(p.latitude), lng: coarseCoordinate(p.longitude) };
   }
   const json: Record<string, unknown> = {
     id: p.id,

@@ -5,11 +5,16 @@ import {
   parseStringList,
   type MemberRow,
 } from '../domain/members';
+import { coarseCoordinate } from '../geo';
 import { publicUrl } from '../mediaUrls';
 import { stmt } from '../db/statements';
 
-function coordinatesOf(m: MemberRow): number[] {
-  return m.latitude === null || m.longitude === null ? [] : [m.latitude, m.longitude];
+/** The member's own coordinates, or another member's to about a kilometre. */
+function coordinatesOf(m: MemberRow, self: boolean): number[] {
+  if (m.latitude === null || m.longitude === null) return [];
+  return self
+    ? [m.latitude, m.longitude]
+    : [coarseCoordinate(m.latitude), coarseCoordinate(m.longitude)];
 }
 
 /**
@@ -78,7 +83,7 @@ export function profileJson(
       picture: publicUrl(origin, m.picture),
       about_you: m.about_you,
       location: m.location,
-      coordinates: coordinatesOf(m),
+      coordinates: coordinatesOf(m, self),
       looking_for: m.looking_for,
       gender: m.gender,
       prefered_gender: m.prefered_gender,

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { HttpError, badRequest } from '../httpErrors';
-import { hasValidContent } from './checkMediaContent';
+import { checkMediaContent, type PictureRules } from './checkMediaContent';
 import { SNIFF_BYTES, sniffMediaType } from './sniffMediaType';
 
 export const MAX_FILES_PER_UPLOAD = 10;
@@ -52,10 +52,11 @@ function isMalformedForm(error: unknown): boolean {
 export async function storeUploads(
   req: FastifyRequest,
   field: string,
-  mediaDir: string,
+  where: { mediaDir: string; pictures: PictureRules },
   maxFiles: number = MAX_FILES_PER_UPLOAD,
 ): Promise<string[]> {
   if (!req.isMultipart()) throw new HttpError(415, 'Expected a multipart form');
+  const { mediaDir } = where;
   const staged: Staged[] = [];
   const discard = () =>
     Promise.all(staged.map((s) => fsp.rm(s.tmpPath, { force: true }))).then(() => undefined);
@@ -74,9 +75,8 @@ export async function storeUploads(
       await pipeline(part.file, fs.createWriteStream(tmpPath));
       if (part.file.truncated) throw new HttpError(413, 'File is too large');
       const kind = sniffMediaType(await readHead(tmpPath));
-      if (!kind || !(await hasValidContent(tmpPath, kind))) {
-        throw new HttpError(415, 'Only JPEG, PNG, WebP, MP4 and MOV files are accepted');
-      }
+      if (!kind) throw new HttpError(415, 'Only JPEG, PNG, WebP, MP4 and MOV files are accepted');
+      await checkMediaContent(tmpPath, kind, where.pictures);
       staged[staged.length - 1].finalName = `${randomBytes(16).toString('hex')}.${kind}`;
     }
   } catch (error) {
