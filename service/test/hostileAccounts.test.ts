@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { PasswordHasher } from '../src/passwords';
 import { startTestService, type TestMember, type TestService } from '../src/testing';
 import { apiCall, memberApi } from './memberApi';
@@ -162,6 +163,11 @@ describe('timing of the account routes', () => {
       '/auth/email',
       () => ({ email: 'nobody@example.com', password: 'x' }),
     ],
+    [
+      'registration, e-mail already registered',
+      '/auth/email/register',
+      (k) => ({ email: k.email, password: 'secret1', username: 'Again', gender: 'female' }),
+    ],
   ])('%s does the hashing work', async (_, path, body) => {
     expect(await timed(path, body(m, withCode))).toBeGreaterThanOrEqual(HASH_MS * 0.9);
   });
@@ -205,5 +211,168 @@ describe('the verification gate on chats', () => {
     expect((await them.get('/chats')).status).toBe(200);
     const messages = await them.get<unknown[]>(`/chats/${chat.id}/messages`);
     expect(messages).toEqual({ status: 200, body: [] });
+  });
+});
+
+/** A JSON POST sent from a given loopback address, as a client elsewhere would send it. */
+function postFrom(
+  localAddress: string,
+  url: string,
+  body: unknown,
+): Promise<{ status: number; retryAfter?: string; body: unknown }> {
+  return new Promise((resolve, reject) => {
+    const text = JSON.stringify(body);
+    const req = http.request(
+      url,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        let answer = '';
+        res.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            retryAfter: res.headers['retry-after'],
+            body: answer === '' ? undefined : JSON.parse(answer),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+describe('strangers cannot lock a member out', () => {
+  // A window longer than any test, so that nothing here passes by waiting.
+  const LIMITS = {
+    authWindowMs: 60_000,
+    signInFailuresPerEmailAndIp: 4,
+    signInFailuresPerIp: 50,
+    signInFailuresPerEmail: 8,
+    forgotPerEmailAndIp: 3,
+    forgotPerIp: 50,
+    forgotPerEmail: 8,
+    resetFailuresPerEmailAndIp: 4,
+    resetPerIp: 50,
+    resetFailuresPerEmail: 8,
+    slowDownStepMs: 150,
+    slowDownMaxMs: 600,
+  };
+  let svc: TestService;
+  let m: TestMember;
+  beforeAll(async () => {
+    svc = await startTestService({ limits: LIMITS });
+  });
+  afterAll(() => svc.close());
+  beforeEach(async () => {
+    await svc.reset();
+    m = await svc.createMember();
+  });
+
+  const STRANGER = '127.0.0.2';
+  const OWNER = '127.0.0.3';
+  const url = (path: string) => svc.apiBase + path;
+  const signIn = (from: string, password: string) =>
+    postFrom(from, url('/auth/email'), { email: m.email, password });
+  const forgot = (from: string) => postFrom(from, url('/auth/forgot-password'), { email: m.email });
+  const reset = (from: string, code: string) =>
+    postFrom(from, url('/auth/reset-password'), {
+      email: m.email,
+      code,
+      new_password: 'mine-again',
+    });
+  const latestCode = async () =>
+    (await svc.outbox()).filter((e) => e.kind === 'reset_code' && e.to_user_id === m.id).pop()
+      ?.code;
+  const wrongFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+  const sequentially = async <T>(n: number, make: (i: number) => Promise<T>) => {
+    const all: T[] = [];
+    for (let i = 0; i < n; i++) all.push(await make(i));
+    return all;
+  };
+
+  it('refuses the stranger after their wrong passwords, and lets the owner in from elsewhere', async () => {
+    const tries = await sequentially(6, (i) => signIn(STRANGER, `wrong-${i}`));
+    expect(tries.map((t) => t.status)).toEqual([401, 401, 401, 401, 429, 429]);
+    expect(Number(tries[5].retryAfter)).toBeGreaterThan(0);
+    expect((await signIn(OWNER, m.password)).status).toBe(200);
+  });
+
+  it('refuses the stranger\'s "forgot password" requests, and still sends the owner a code', async () => {
+    const asked = await sequentially(5, () => forgot(STRANGER));
+    expect(asked.map((a) => a.status)).toEqual([200, 200, 200, 429, 429]);
+    const strangersCode = await latestCode();
+    expect((await forgot(OWNER)).status).toBe(200);
+    const ownersCode = await latestCode();
+    expect(ownersCode).not.toBe(strangersCode);
+    expect((await reset(OWNER, ownersCode!)).status).toBe(200);
+  });
+
+  it("refuses the stranger's wrong codes, and takes the owner's right one", async () => {
+    await forgot(OWNER);
+    const code = (await latestCode())!;
+    // Each code takes 5 guesses; the stranger is refused before using them all.
+    const guesses = await sequentially(5, () => reset(STRANGER, wrongFor(code)));
+    expect(guesses.map((g) => g.status)).toEqual([400, 400, 400, 400, 429]);
+    expect((await reset(OWNER, code)).status).toBe(200);
+  });
+
+  it('does not count a right reset code as an attempt', async () => {
+    // Three wrong codes and three right ones from one address, against a limit of four: only
+    // the wrong ones count, so none of them is refused.
+    for (let round = 0; round < 3; round++) {
+      await forgot(OWNER);
+      const code = (await latestCode())!;
+      expect((await reset(OWNER, wrongFor(code))).status).toBe(400);
+      expect((await reset(OWNER, code)).status).toBe(200);
+    }
+  });
+
+  it('slows a guess spread over many addresses, but never refuses the owner', async () => {
+    // Two wrong passwords from each of six addresses: twelve, past the e-mail's ceiling of
+    // eight, while no address reaches its own limit of four.
+    for (let a = 0; a < 6; a++) {
+      for (let i = 0; i < 2; i++) {
+        expect((await signIn(`127.0.1.${a + 1}`, `wrong-${a}-${i}`)).status).toBe(401);
+      }
+    }
+    const started = performance.now();
+    const owner = await signIn(OWNER, m.password);
+    const tookMs = performance.now() - started;
+    expect(owner.status).toBe(200);
+    // Four failures past the ceiling: the delay has grown to its cap.
+    expect(tookMs).toBeGreaterThanOrEqual(LIMITS.slowDownMaxMs * 0.9);
+  });
+});
+
+describe('registration probing', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService({ limits: { registrationsPerIp: 5 } });
+  });
+  afterAll(() => svc.close());
+
+  it('limits registrations per client address, whether the e-mail is taken or new', async () => {
+    const taken = await svc.createMember();
+    const register = (from: string, email: string) =>
+      postFrom(from, `${svc.apiBase}/auth/email/register`, {
+        email,
+        password: 'secret1',
+        username: 'Prober',
+        gender: 'male',
+      });
+    const probes = [];
+    for (let i = 0; i < 7; i++) {
+      probes.push(
+        (await register('127.0.0.4', i % 2 === 0 ? taken.email : `new-${i}@example.com`)).status,
+      );
+    }
+    expect(probes).toEqual([409, 201, 409, 201, 409, 429, 429]);
+    // Another address still registers.
+    expect((await register('127.0.0.5', 'elsewhere@example.com')).status).toBe(201);
   });
 });

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import sharp from 'sharp';
 import { startTestService, type TestMember, type TestService } from '../src/testing';
 import { memberApi } from './memberApi';
@@ -138,6 +139,22 @@ describe('content checks past the first bytes', () => {
           Buffer.from('mdat'),
         ]),
     ],
+    [
+      'a bare movie header and media data "to the end of the file" holding HTML',
+      'x.mov',
+      () =>
+        Buffer.concat([
+          box('moov', Buffer.alloc(16)),
+          Buffer.from([0, 0, 0, 0]),
+          Buffer.from('mdat'),
+          html,
+        ]),
+    ],
+    [
+      'a movie whose media data is empty',
+      'x.mp4',
+      () => Buffer.concat([ftyp, box('moov', Buffer.alloc(16)), box('mdat', Buffer.alloc(0))]),
+    ],
   ])('refuses %s with 415', async (_, name, bytes) => {
     const before = storedFiles();
     const res = await upload(name, await bytes());
@@ -153,6 +170,79 @@ describe('content checks past the first bytes', () => {
     const res = await upload(name, await bytes());
     expect(res.status).toBe(200);
     expect(res.body.images).toHaveLength(1);
+  });
+
+  const webp = () =>
+    sharp({ create: { width: 64, height: 48, channels: 3, background: '#e91e63' } })
+      .webp()
+      .toBuffer();
+
+  it.each<[string, string, () => Promise<Buffer>]>([
+    ['a JPEG', 'x.jpg', jpeg],
+    ['a noisy JPEG', 'x.jpg', noisyJpeg],
+    ['a PNG', 'x.png', png],
+    ['a WebP', 'x.webp', webp],
+  ])('stores %s with HTML appended as the picture alone', async (_, name, bytes) => {
+    const picture = await bytes();
+    const res = await upload(name, Buffer.concat([picture, html]));
+    expect(res.status).toBe(200);
+    const served = Buffer.from(await (await fetch(res.body.images![0])).arrayBuffer());
+    expect(served.equals(picture)).toBe(true);
+  });
+});
+
+describe('picture bombs', () => {
+  const crc32 = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) {
+      c ^= b;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    }
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  /** A small PNG file whose header claims `width` x `height` pixels. */
+  const claimedPng = (width: number, height: number) => {
+    const ihdr = Buffer.alloc(13);
+    ihdr.writeUInt32BE(width, 0);
+    ihdr.writeUInt32BE(height, 4);
+    ihdr[8] = 8; // bit depth
+    ihdr[9] = 0; // grey
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', ihdr),
+      chunk('IDAT', zlib.deflateSync(Buffer.alloc(1024))),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  };
+  /** A real small JPEG whose frame header is rewritten to claim `width` x `height`. */
+  const claimedJpeg = async (width: number, height: number) => {
+    const bytes = await sharp({
+      create: { width: 16, height: 16, channels: 3, background: '#888' },
+    })
+      .jpeg()
+      .toBuffer();
+    const sof = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+    bytes.writeUInt16BE(height, sof + 5);
+    bytes.writeUInt16BE(width, sof + 7);
+    return bytes;
+  };
+
+  it.each<[string, string, () => Buffer | Promise<Buffer>]>([
+    ['a PNG of 16,000 x 16,000 pixels', 'bomb.png', () => claimedPng(16_000, 16_000)],
+    ['a JPEG of 10,000 x 6,000 pixels', 'bomb.jpg', () => claimedJpeg(10_000, 6_000)],
+  ])('refuses %s from its header with 413, keeping nothing', async (_, name, bytes) => {
+    const before = storedFiles();
+    const res = await upload(name, await bytes());
+    expect(res).toEqual({ status: 413, body: { error: expect.stringMatching(/megapixels/) } });
+    expect(storedFiles()).toEqual(before);
   });
 });
 
@@ -179,6 +269,34 @@ describe('addresses of pictures and media', () => {
     ['our own REST route', () => `${svc.origin}/api/v1/account/my`],
     ['our own route by the loopback name', () => `http://localhost:${own().port}/__test__/reset`],
     ['a stored-file path naming no file', () => `${svc.origin}/media/${'0'.repeat(32)}.png`],
+    [
+      'our test route by IPv4 inside IPv6',
+      () => `http://[::ffff:127.0.0.1]:${own().port}/__test__/outbox`,
+    ],
+    [
+      'our test route by IPv4 inside IPv6 in hex',
+      () => `http://[::ffff:7f00:1]:${own().port}/__test__/outbox`,
+    ],
+    [
+      'our test route by a decimal IPv4 number',
+      () => `http://2130706433:${own().port}/__test__/outbox`,
+    ],
+    [
+      'our test route by hex IPv4 parts',
+      () => `http://0x7f.0x0.0x0.0x1:${own().port}/__test__/outbox`,
+    ],
+    ['our test route by a short IPv4 form', () => `http://127.1:${own().port}/__test__/outbox`],
+    ['our own route on another port', () => `http://127.0.0.1:${Number(own().port) + 1}/x.jpg`],
+    ['the IPv6 loopback', () => 'http://[::1]/x.jpg'],
+    ['the unspecified address', () => 'http://0.0.0.0/x.jpg'],
+    ['localhost written with a dot and capitals', () => 'http://LocalHost./x.jpg'],
+    ['a name under localhost', () => 'http://media.localhost/x.jpg'],
+    ['a private network address', () => 'http://192.168.1.20/x.jpg'],
+    ['a private network address in decimal', () => 'http://167772161/x.jpg'],
+    ['a link-local address (cloud metadata)', () => 'http://169.254.169.254/latest/x.jpg'],
+    ['an IPv6 unique local address', () => 'http://[fd12:3456::1]/x.jpg'],
+    ['an IPv6 link-local address', () => 'http://[fe80::1]/x.jpg'],
+    ['a private address inside IPv6', () => 'http://[::ffff:10.0.0.1]/x.jpg'],
   ];
 
   it.each(refused)('refuses %s as a picture', async (_, url) => {

@@ -231,8 +231,8 @@ describe('requests that stop sending', () => {
       await wait(100);
     }
     socket.end();
-    // Refused for its content (the password is too long), not cut for its pace.
-    expect(await closed).toMatch(/^HTTP\/1\.1 400/);
+    // Answered (nobody has that e-mail), not cut for its pace.
+    expect(await closed).toMatch(/^HTTP\/1\.1 401/);
   }, 15_000);
 
   it('leaves an open live socket alone however long it is quiet', async () => {
@@ -297,5 +297,221 @@ describe('push floods', () => {
       await socket.close();
     }
     await eventually(async () => expect(await pushesTo(target)).toHaveLength(3));
+  });
+});
+
+describe('chat floods', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService({ limits: { chatBurst: 5, chatMessagesPerSecond: 2 } });
+  });
+  afterAll(() => svc.close());
+
+  const chatOf = async (from: TestMember, to: TestMember) =>
+    (await memberApi(svc.apiBase, from.access_token).get<{ id: string }>(`/chats/${to.id}`)).body;
+  const stored = async (reader: TestMember, chatId: string) =>
+    (
+      await memberApi(svc.apiBase, reader.access_token).get<{ content: string }[]>(
+        `/chats/${chatId}/messages`,
+      )
+    ).body.map((m) => m.content);
+
+  it("closes the flooding sender's socket past the burst and keeps the recipient's", async () => {
+    const [flooder, target] = await Promise.all([svc.createMember(), svc.createMember()]);
+    const chat = await chatOf(flooder, target);
+    const sender = await openSocket(svc.origin, flooder.access_token);
+    const recipient = await openSocket(svc.origin, target.access_token);
+    const closed = new Promise<number>((resolve) => sender.ws.once('close', resolve));
+    for (let i = 0; i < 200; i++)
+      sender.send('chat_message', { chat_id: chat.id, content: `#${i}` });
+    expect(await closed).toBe(4008);
+
+    const burst = ['#0', '#1', '#2', '#3', '#4'];
+    expect(await stored(target, chat.id)).toEqual(burst);
+    await recipient.flush();
+    expect(recipient.ws.readyState).toBe(WebSocket.OPEN);
+    const delivered = recipient.received
+      .filter((e) => e.event === 'chat_message_received')
+      .map((e) => e.metadata.content);
+    expect(delivered).toEqual(burst);
+    await recipient.close();
+  });
+
+  it('answers 429 with Retry-After to REST messages past the burst, and takes them again later', async () => {
+    const [flooder, target] = await Promise.all([svc.createMember(), svc.createMember()]);
+    const chat = await chatOf(flooder, target);
+    const post = (content: string) =>
+      fetch(`${svc.apiBase}/chats/${chat.id}/messages`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${flooder.access_token}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({ content }),
+      });
+    const answers = [];
+    for (let i = 0; i < 7; i++) answers.push(await post(`#${i}`));
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200, 429, 429]);
+    expect(Number(answers[6].headers.get('retry-after'))).toBeGreaterThan(0);
+    // Another member is not slowed by the flooder.
+    const other = await svc.createMember();
+    const otherChat = await chatOf(other, target);
+    expect(
+      (
+        await memberApi(svc.apiBase, other.access_token).post(`/chats/${otherChat.id}/messages`, {
+          content: 'hi',
+        })
+      ).status,
+    ).toBe(200);
+    await wait(600);
+    expect((await post('later')).status).toBe(200);
+  });
+
+  it('refuses messages in a chat where in-app chat is turned off, over REST and the socket', async () => {
+    const sender = await svc.createMember();
+    const quiet = await svc.createMember({ chat_inapp: false });
+    const chat = await chatOf(sender, quiet);
+    const posted = await memberApi(svc.apiBase, sender.access_token).post(
+      `/chats/${chat.id}/messages`,
+      { content: 'over REST' },
+    );
+    expect(posted).toEqual({ status: 403, body: { error: expect.any(String) } });
+
+    const socket = await openSocket(svc.origin, sender.access_token);
+    const listener = await openSocket(svc.origin, quiet.access_token);
+    socket.send('chat_message', { chat_id: chat.id, content: 'over the socket' });
+    await socket.flush();
+    await listener.flush();
+    expect(listener.received).toEqual([]);
+    expect(await stored(quiet, chat.id)).toEqual([]);
+    await Promise.all([socket.close(), listener.close()]);
+  });
+});
+
+describe('a flood towards a member on a slow link', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService({
+      // The sender's own limit is off here, to show what the recipient's socket does.
+      limits: { chatBurst: 100_000, maxUnsentBytes: 64 * 1024, stalledSocketMs: 5000 },
+    });
+  });
+  afterAll(() => svc.close());
+
+  it('drops deliveries the slow socket cannot take, never closes it, and keeps every message', async () => {
+    const [flooder, target] = await Promise.all([svc.createMember(), svc.createMember()]);
+    const chat = (
+      await memberApi(svc.apiBase, flooder.access_token).get<{ id: string }>(`/chats/${target.id}`)
+    ).body;
+    // A reader that takes what arrives in short sips with pauses between.
+    const reader = new WebSocket(socketUrl(svc.origin, target.access_token));
+    await new Promise((resolve) => reader.once('open', resolve));
+    let readerClosed = false;
+    reader.once('close', () => (readerClosed = true));
+    const sipping = setInterval(() => {
+      reader.resume();
+      setTimeout(() => reader.pause(), 5);
+    }, 50);
+    const sender = await openSocket(svc.origin, flooder.access_token);
+    const content = 'x'.repeat(3990);
+    const COUNT = 2000;
+    for (let i = 0; i < COUNT; i += 100) {
+      for (let j = i; j < i + 100; j++)
+        sender.send('chat_message', { chat_id: chat.id, content: `${j}:${content}` });
+      await sender.flush();
+    }
+    clearInterval(sipping);
+    reader.resume();
+    expect(readerClosed).toBe(false);
+    expect(reader.readyState).toBe(WebSocket.OPEN);
+    expect(sender.ws.readyState).toBe(WebSocket.OPEN);
+    // Everything was stored: the recipient catches up by reading the conversation.
+    const chats = (
+      await memberApi(svc.apiBase, target.access_token).get<{ unread_count: number }[]>('/chats')
+    ).body;
+    expect(chats.map((c) => c.unread_count)).toEqual([COUNT]);
+    reader.terminate();
+    await sender.close();
+  }, 30_000);
+});
+
+describe('posting floods', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService({ limits: { postsPerMember: 3 } });
+  });
+  afterAll(() => svc.close());
+
+  it("refuses a member's posts past the day's limit with 429, stories included, and not others'", async () => {
+    const busy = await svc.createMember();
+    await svc.createPost(busy.access_token);
+    await svc.createPost(busy.access_token, {}, 'story');
+    await svc.createPost(busy.access_token);
+    const res = await fetch(`${svc.apiBase}/posts/feed`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${busy.access_token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        venue: 'Cafe',
+        day: 'anyday',
+        location: 'Nairobi',
+        coordinates: [-1.28, 36.81],
+        media_urls: [],
+        media_type: 'text',
+        tags: [],
+        content: 'one too many',
+      }),
+    });
+    expect(res.status).toBe(429);
+    // The window runs a day from the oldest counted post.
+    expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(23 * 3600);
+    const other = await svc.createMember();
+    await expect(svc.createPost(other.access_token)).resolves.toHaveProperty('id');
+  });
+});
+
+describe('connections held open from one address', () => {
+  const CAP = 4;
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService({ limits: { connectionsPerIp: CAP } });
+  });
+  afterAll(() => svc.close());
+  const opened: net.Socket[] = [];
+  afterEach(() => opened.splice(0).forEach((socket) => socket.destroy()));
+
+  /** Opens a connection from `from` and sends a request's headers; answers its outcome. */
+  const connect = (from: string, complete: boolean) => {
+    const { port } = new URL(svc.origin);
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
+    opened.push(socket);
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('error', () => undefined);
+    socket.write(
+      complete
+        ? `GET /api/v1/tags HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`
+        : `POST /api/v1/auth/email HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: 100\r\n\r\n`,
+    );
+    const outcome = new Promise<string>((resolve) => socket.once('close', () => resolve(answer)));
+    return { socket, outcome };
+  };
+  const connected = (s: net.Socket) =>
+    new Promise<void>((resolve) =>
+      s.readyState === 'open' ? resolve() : s.once('connect', () => resolve()),
+    );
+
+  it('closes connections past the cap unanswered, and still answers other addresses', async () => {
+    const held = Array.from({ length: CAP }, () => connect('127.0.0.6', false));
+    await Promise.all(held.map((h) => connected(h.socket)));
+    await wait(50);
+    expect(await connect('127.0.0.6', true).outcome).toBe('');
+    expect(await connect('127.0.0.7', true).outcome).toMatch(/^HTTP\/1\.1 401/);
+
+    // Once one of them lets go, that address is answered again.
+    const freed = held[0].outcome;
+    held[0].socket.destroy();
+    await freed;
+    await wait(50);
+    expect(await connect('127.0.0.6', true).outcome).toMatch(/^HTTP\/1\.1 401/);
   });
 });
