@@ -403,27 +403,27 @@ describe('a flood towards a member on a slow link', () => {
     const chat = (
       await memberApi(svc.apiBase, flooder.access_token).get<{ id: string }>(`/chats/${target.id}`)
     ).body;
-    // A reader that takes what arrives in short sips with pauses between.
+    // A link that gets nothing through while the flood arrives, then catches up.
     const reader = new WebSocket(socketUrl(svc.origin, target.access_token));
     await new Promise((resolve) => reader.once('open', resolve));
-    let readerClosed = false;
-    reader.once('close', () => (readerClosed = true));
-    const sipping = setInterval(() => {
-      reader.resume();
-      setTimeout(() => reader.pause(), 5);
-    }, 50);
+    reader.pause();
     const sender = await openSocket(svc.origin, flooder.access_token);
     const content = 'x'.repeat(3990);
+    // About 16 MB of frames for the reader: more than loopback buffers hold.
     const COUNT = 2000;
     for (let i = 0; i < COUNT; i += 100) {
       for (let j = i; j < i + 100; j++)
         sender.send('chat_message', { chat_id: chat.id, content: `${j}:${content}` });
       await sender.flush();
     }
-    clearInterval(sipping);
     reader.resume();
-    expect(readerClosed).toBe(false);
-    expect(reader.readyState).toBe(WebSocket.OPEN);
+    // Once it has read its backlog, the reader's socket still answers.
+    const outcome = await new Promise<string>((resolve) => {
+      reader.once('pong', () => resolve('open'));
+      reader.once('close', () => resolve('closed'));
+      reader.ping();
+    });
+    expect(outcome).toBe('open');
     expect(sender.ws.readyState).toBe(WebSocket.OPEN);
     // Everything was stored: the recipient catches up by reading the conversation.
     const chats = (
