@@ -100,7 +100,7 @@ async function call<T>(url: string, init: RequestInit): Promise<T> {
 export async function startTestService(
   opts: Pick<
     ServiceOptions,
-    'maxUploadBytes' | 'limits' | 'passwords' | 'db' | 'synchronous' | 'autoVerify'
+    'maxUploadBytes' | 'limits' | 'passwords' | 'db' | 'synchronous' | 'autoVerify' | 'trustProxy'
   > & { seed?: 'demo' | 'empty' } = {},
 ): Promise<TestService> {
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mavora-media-'));

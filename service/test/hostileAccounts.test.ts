@@ -219,6 +219,7 @@ function postFrom(
   localAddress: string,
   url: string,
   body: unknown,
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; retryAfter?: string; body: unknown }> {
   return new Promise((resolve, reject) => {
     const text = JSON.stringify(body);
@@ -227,7 +228,11 @@ function postFrom(
       {
         method: 'POST',
         localAddress,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+        headers: {
+          ...headers,
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(text),
+        },
       },
       (res) => {
         let answer = '';
@@ -346,6 +351,42 @@ describe('strangers cannot lock a member out', () => {
     expect(owner.status).toBe(200);
     // Four failures past the ceiling: the delay has grown to its cap.
     expect(tookMs).toBeGreaterThanOrEqual(LIMITS.slowDownMaxMs * 0.9);
+  });
+});
+
+describe('the client address behind a proxy', () => {
+  const PROXY = '127.0.0.9';
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService({
+      limits: { signInFailuresPerEmailAndIp: 2, signInFailuresPerEmail: 1000 },
+      trustProxy: [PROXY],
+    });
+  });
+  afterAll(() => svc.close());
+
+  const wrongFrom = (from: string, forwardedFor: string) =>
+    postFrom(
+      from,
+      `${svc.apiBase}/auth/email`,
+      { email: 'someone@example.com', password: 'wrong' },
+      { 'X-Forwarded-For': forwardedFor },
+    );
+
+  it('believes X-Forwarded-For only from the trusted proxy', async () => {
+    // A client that makes up a new forwarded address for each try is still one address.
+    const direct = [];
+    for (let i = 0; i < 3; i++)
+      direct.push((await wrongFrom('127.0.0.10', `203.0.113.${i}`)).status);
+    expect(direct).toEqual([401, 401, 429]);
+    // Through the proxy, each forwarded client is counted apart...
+    const proxied = [];
+    for (let i = 0; i < 3; i++) proxied.push((await wrongFrom(PROXY, `198.51.100.${i}`)).status);
+    expect(proxied).toEqual([401, 401, 401]);
+    // ...and one forwarded client is limited like a direct one.
+    const one = [];
+    for (let i = 0; i < 3; i++) one.push((await wrongFrom(PROXY, '198.51.100.50')).status);
+    expect(one).toEqual([401, 401, 429]);
   });
 });
 
