@@ -146,7 +146,10 @@ export async function run(): Promise<{ rows: Row[]; elapsedMs: number }> {
   setLogSink(() => undefined);
   const started = Date.now();
   const deadline = started + DEADLINE_MS;
-  const service = await startRestartableService();
+  // A thousand messages in a few seconds is no person's pace: the per-sender limit is off.
+  const service = await startRestartableService({
+    limits: { chatBurst: Number.POSITIVE_INFINITY },
+  });
   try {
     const me = await service.member('amina');
     const other = await service.member('brian');

@@ -31,6 +31,7 @@ const SOAK_MINUTES = Number(argValue('--soak-minutes') ?? 1);
 const BENCHES: Bench[] = [
   { name: 'feedRead', run: async () => (await import('./feedRead')).run() },
   { name: 'chatFrames', run: async () => (await import('./chatFrames')).run() },
+  { name: 'chatFlood', run: async () => (await import('./chatFlood')).run() },
   {
     name: 'reliability',
     run: async () => {

@@ -19,6 +19,10 @@ import type { ServiceOptions } from '../service/src/server';
 import { startTestService, type TestMember, type TestService } from '../service/src/testing';
 
 const DEADLINE_MS = 60_000;
+// Each member writes faster than a person would and then again over REST, and all 200 sockets
+// and their REST calls come from 127.0.0.1: the per-sender limit (bench/chatFlood.ts measures
+// it) and the per-address connection cap are off, so this measures the paths alone.
+const UNLIMITED_SENDERS = { chatBurst: Number.POSITIVE_INFINITY, connectionsPerIp: 10_000 };
 
 interface Member extends TestMember {
   index: number;
@@ -214,7 +218,7 @@ export async function runSocketLoad(
 ): Promise<PhaseResult[]> {
   const pairs = opts.pairs ?? 50;
   const perMember = opts.messagesPerMember ?? 20;
-  const svc = await startTestService(opts.service);
+  const svc = await startTestService({ ...opts.service, limits: UNLIMITED_SENDERS });
   const members = await setUp(svc, pairs);
   try {
     const results: PhaseResult[] = [];
@@ -282,7 +286,7 @@ export interface BacklogResult {
 export async function runBacklog(opts: { backlog?: number; messages?: number } = {}) {
   const backlog = opts.backlog ?? 5000;
   const count = opts.messages ?? 300;
-  const svc = await startTestService();
+  const svc = await startTestService({ limits: UNLIMITED_SENDERS });
   const members = await setUp(svc, 2);
   const [busy, , quiet] = members;
   try {

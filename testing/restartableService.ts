@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { ServiceOptions } from '@service/server';
 import { createService, type RunningService, type TestMember } from '@testing/service';
 
 /**
@@ -20,7 +21,9 @@ export interface RestartableService {
   close(): Promise<void>;
 }
 
-export async function startRestartableService(): Promise<RestartableService> {
+export async function startRestartableService(
+  opts: Pick<ServiceOptions, 'limits'> = {},
+): Promise<RestartableService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mavora-restartable-'));
   const launch = (port: number) =>
     createService({
@@ -30,6 +33,7 @@ export async function startRestartableService(): Promise<RestartableService> {
       seed: 'empty',
       testMode: true,
       log: false,
+      limits: opts.limits,
     });
   let current: RunningService | null = await launch(0);
   const origin = current.origin;

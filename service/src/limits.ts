@@ -39,6 +39,11 @@ export interface ServiceLimits {
   /** Chat messages one member may send: `chatBurst` at once, then this many a second. */
   chatMessagesPerSecond: number;
   chatBurst: number;
+  /**
+   * Chat messages stored in one commit at most. Messages that arrive together share a
+   * synced commit; 1 syncs every message on its own (only for comparing the two).
+   */
+  messagesPerCommit: number;
   /** Open sockets per member; a new one over the cap closes the oldest. */
   socketsPerMember: number;
   /**
@@ -87,6 +92,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   postWindowMs: 24 * 60 * MINUTE,
   chatMessagesPerSecond: 1,
   chatBurst: 30,
+  messagesPerCommit: 500,
   socketsPerMember: 10,
   maxUnsentBytes: 4 * 1024 * 1024,
   stalledSocketMs: 60 * SECOND,

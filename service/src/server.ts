@@ -216,7 +216,7 @@ export async function launchService(opts: ServiceOptions = {}): Promise<Launched
     passwords,
     hub,
     outbox: new Outbox(),
-    messages: new MessageWriter({ db, hub }),
+    messages: new MessageWriter({ db, hub }, limits.messagesPerCommit),
     chatRate: new ChatRate(limits.chatMessagesPerSecond, limits.chatBurst),
     authThrottle: new AuthThrottle(limits),
     pictureChecks: new TaskGate(limits.pictureChecksAtOnce),

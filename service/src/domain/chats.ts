@@ -218,9 +218,6 @@ interface Queued extends PendingMessage {
   reject(error: unknown): void;
 }
 
-// Messages stored in one commit at most; a longer queue takes several.
-const MAX_BATCH = 500;
-
 /**
  * Stores chat messages in batches: everything that arrives while the event loop is busy goes
  * into one transaction, so a burst costs one synced commit rather than one per message and
@@ -231,7 +228,11 @@ export class MessageWriter {
   private queue: Queued[] = [];
   private scheduled: NodeJS.Immediate | null = null;
 
-  constructor(private readonly ctx: Pick<ServiceContext, 'db' | 'hub'>) {}
+  constructor(
+    private readonly ctx: Pick<ServiceContext, 'db' | 'hub'>,
+    /** Messages stored in one commit at most; a longer queue takes several. */
+    private readonly perCommit: number,
+  ) {}
 
   write(message: PendingMessage): Promise<MessageRow> {
     return new Promise((resolve, reject) => {
@@ -256,7 +257,7 @@ export class MessageWriter {
 
   private flushBatch(): void {
     const { db } = this.ctx;
-    const batch = this.queue.splice(0, MAX_BATCH);
+    const batch = this.queue.splice(0, Math.max(1, this.perCommit));
     const stored: { item: Queued; seq: number }[] = [];
     const failed: { item: Queued; error: unknown }[] = [];
     try {
