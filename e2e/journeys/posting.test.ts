@@ -13,6 +13,7 @@ const AMINA = 'amina@demo.mavora.app';
 const FIXTURES = path.join(__dirname, '..', '..', 'testing', 'fixtures');
 
 interface PostJson {
+  id: string;
   content: { text: string; tags: string[] };
   location: { venue: string; area: string; coordinates?: { lat: number; lng: number } };
   availability: { day: string };
@@ -135,8 +136,17 @@ describe('posting a planned post', () => {
     assert.equal(post.availability.day, 'saturday');
     assert.deepEqual([...post.content.tags].sort(), ['books', 'coffee']);
     assert.equal(post.location.area, amina.details?.location);
+    // Other members see the place to about a kilometre; the member's own page has it exactly.
     const [lat, lng] = amina.details?.coordinates ?? [];
-    assert.deepEqual(post.location.coordinates, { lat, lng });
+    const coarse = (x: number) => Math.round(x * 100) / 100;
+    assert.deepEqual(post.location.coordinates, { lat: coarse(lat), lng: coarse(lng) });
+    const own = await apiGet<{ feeds: PostJson[] }[]>(
+      origin,
+      aminaToken,
+      `/posts/feed?skip=0&user_id=${amina.id}`,
+    );
+    const ownPost = own.flatMap((g) => g.feeds).find((p) => p.id === post.id);
+    assert.deepEqual(ownPost?.location.coordinates, { lat, lng });
     assert.equal(post.media.length, 1);
     assert.match(post.media[0].url, /\/media\/[0-9a-f]+\.jpg$/);
     const image = await fetch(post.media[0].url);

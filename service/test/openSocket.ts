@@ -11,7 +11,9 @@ export interface TestSocket {
   send(event: string, metadata: Record<string, unknown>): void;
   /**
    * Resolves once the service has handled every frame sent before: it answers a ping only
-   * after the frames ahead of it, and it handles each frame to the end before the next.
+   * after the frames ahead of it, and it handles each frame to the end before the next
+   * (chat messages are committed in the same turn of its event loop, before any request
+   * sent after the pong).
    */
   flush(): Promise<void>;
   /** Waits until an envelope matching `test` has arrived (or one already has). */
