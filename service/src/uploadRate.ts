@@ -35,12 +35,15 @@ export function watchUploadRate(
       const rate = ((socket.bytesRead - first.bytes) * 1000) / span;
       if (rate >= rules.minBytesPerSecond) return;
       stop();
-      if (res.headersSent) return void socket.destroy();
+      // Ending the request with an error lets whatever reads its body stop and clean up
+      // (a half-stored upload is removed), as when a client goes away.
+      const cut = () => req.destroy(new Error('The request body arrived too slowly'));
+      if (res.headersSent) return cut();
       res.writeHead(408, {
         'Content-Type': 'application/json; charset=utf-8',
         Connection: 'close',
       });
-      res.end(JSON.stringify({ error: 'The upload is too slow' }), () => socket.destroy());
+      res.end(JSON.stringify({ error: 'The upload is too slow' }), cut);
     },
     Math.max(50, rules.windowMs / 6),
   );

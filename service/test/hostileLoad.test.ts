@@ -221,6 +221,33 @@ describe('requests that stop sending', () => {
     expect(await closed).toMatch(/^HTTP\/1\.1 408/);
   }, 15_000);
 
+  it('cuts an upload that trickles below the minimum rate, keeping none of it', async () => {
+    const m = await svc.createMember();
+    const { port } = new URL(svc.origin);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    opened.push(socket);
+    socket.on('error', () => undefined);
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.write(
+      `POST /api/v1/storage/upload HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+        `Authorization: Bearer ${m.access_token}\r\n` +
+        'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n' +
+        '--b\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\n\r\n',
+    );
+    let done = false;
+    void closed.then(() => (done = true));
+    for (let i = 0; i < 100 && !done; i++) {
+      socket.write('x');
+      await wait(IDLE_MS / 4);
+    }
+    await closed;
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    // The part already on disk is removed, as when a client goes away.
+    await eventually(async () => expect(fs.readdirSync(svc.mediaDir)).toEqual([]));
+  }, 15_000);
+
   it('lets a body above the minimum rate take as long as it needs', async () => {
     // Three rate windows of sending at three times the minimum rate.
     const body = JSON.stringify({ email: 'slow@example.com', password: 'x'.repeat(200) });
