@@ -30,7 +30,7 @@ import { registerUploadRoutes } from './routes/uploadRoutes';
 import { applySeed, removeUploads, type SeedName } from './seed/applySeed';
 import { DEMO_EMAIL_DOMAIN } from './seed/demoMembers';
 import { stmt } from './db/statements';
-import { clientKey } from './netAddress';
+import { clientKey, parseIp, sameIp } from './netAddress';
 import { TaskGate } from './uploads/checkMediaContent';
 import { watchUploadRate } from './uploadRate';
 import { registerWebApp } from './webApp';
@@ -109,9 +109,11 @@ function openDatabase(file: string, synchronous: 'FULL' | 'NORMAL'): Database.Da
  */
 function limitConnectionsPerAddress(app: FastifyInstance, max: number, proxies: string[]): void {
   const open = new Map<string, number>();
+  const proxyIps = proxies.map(parseIp).filter((ip): ip is Uint8Array => ip !== null);
   app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    if (proxies.includes(address)) return;
+    const ip = parseIp(address);
+    if (ip && proxyIps.some((proxy) => sameIp(proxy, ip))) return;
     const key = clientKey(address);
     const count = open.get(key) ?? 0;
     if (count >= max) {
