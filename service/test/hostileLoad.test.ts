@@ -80,11 +80,12 @@ describe('sockets that pile up or stop reading', () => {
 describe('feed groups of a prolific member', () => {
   let svc: TestService;
   beforeAll(async () => {
-    svc = await startTestService();
+    // Far more posts than a day's limit allows, as over many days.
+    svc = await startTestService({ limits: { postsPerMember: 1000 } });
   });
   afterAll(() => svc.close());
 
-  it(`holds only the newest ${FEED_POSTS_PER_GROUP} posts per group in the main feed, and pages the member's own page`, async () => {
+  it(`holds only the newest ${FEED_POSTS_PER_GROUP} posts per group in the main feed, and pages the member's own page in groups`, async () => {
     const prolific = await svc.createMember();
     const viewer = await svc.createMember();
     const ids: string[] = [];
@@ -103,13 +104,26 @@ describe('feed groups of a prolific member', () => {
     expect(await feed('sort=none&latitude=-1.28&longitude=36.81&max_distance=50')).toEqual([
       newest,
     ]);
-    // Their own page answers one group of posts per step of skip, newest first or oldest.
+    // Their own page holds them all, in groups of the same size; skip counts groups.
     const byNewest = [...ids].reverse();
-    expect(await feed(`user_id=${prolific.id}&sort=newest`)).toEqual([byNewest.slice(0, 20)]);
-    expect(await feed(`user_id=${prolific.id}&sort=newest&skip=1`)).toEqual([byNewest.slice(20)]);
-    expect(await feed(`user_id=${prolific.id}&sort=newest&skip=2`)).toEqual([]);
-    expect(await feed(`user_id=${prolific.id}&sort=old`)).toEqual([ids.slice(0, 20)]);
-    expect(await feed(`user_id=${prolific.id}&sort=old&skip=1`)).toEqual([ids.slice(20)]);
+    const page = (query: string) => feed(`user_id=${prolific.id}&${query}`);
+    expect(await page('sort=newest')).toEqual([byNewest.slice(0, 20), byNewest.slice(20)]);
+    expect(await page('sort=newest&skip=1')).toEqual([byNewest.slice(20)]);
+    expect(await page('sort=newest&skip=2')).toEqual([]);
+    expect(await page('sort=old')).toEqual([ids.slice(0, 20), ids.slice(20)]);
+  });
+
+  it('answers at most 10 groups of 20 from a member with hundreds of posts, the rest on later pages', async () => {
+    const prolific = await svc.createMember();
+    const viewer = await svc.createMember();
+    for (let i = 0; i < 205; i++) await svc.createPost(prolific.access_token, { content: `#${i}` });
+    const api = memberApi(svc.apiBase, viewer.access_token);
+    const sizes = async (skip: number) =>
+      (
+        await api.get<{ feeds: unknown[] }[]>(`/posts/feed?user_id=${prolific.id}&skip=${skip}`)
+      ).body.map((g) => g.feeds.length);
+    expect(await sizes(0)).toEqual(Array(10).fill(20));
+    expect(await sizes(10)).toEqual([5]);
   });
 });
 

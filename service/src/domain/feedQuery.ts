@@ -44,8 +44,8 @@ export interface PostGroup {
 
 /**
  * Posts per group: in the main feed each owner's newest ones, so one prolific member cannot
- * make everybody's page huge. A member's own page (`user_id`) is paged by this many posts:
- * each `skip` step is the next group of their posts.
+ * make everybody's page huge. A member's own page (`user_id`) holds their posts in groups of
+ * this many.
  */
 export const FEED_POSTS_PER_GROUP = 20;
 
@@ -135,25 +135,8 @@ export function queryPostGroups(db: Database.Database, q: FeedQuery): PostGroup[
     viewerId: q.viewerId,
   });
 
-  // One member's page: their only group, cut into pages of posts.
-  const ownPage = q.ownerId !== null;
-  const page = ownPage ? groups : sortGroups(groups, q).slice(q.skip, q.skip + FEED_PAGE_GROUPS);
-  // Oldest first on a member's own page pages from their first post; in the main feed a
-  // group always holds the owner's newest posts, shown oldest first.
-  const direction = ownPage && q.sort === 'old' ? 'ASC' : 'DESC';
-  const found = page
-    .map((g) => {
-      const rows = stmt<Record<string, unknown>, FoundRow>(db, selectGroupPosts(direction)).all({
-        ...filters,
-        groupOwner: g.member_id,
-        limit: FEED_POSTS_PER_GROUP,
-        offset: ownPage ? q.skip * FEED_POSTS_PER_GROUP : 0,
-      });
-      if (q.sort === 'old' && direction === 'DESC') rows.reverse();
-      return { ownerId: g.member_id, rows };
-    })
-    .filter((g) => g.rows.length > 0);
-
+  const found =
+    q.ownerId !== null ? memberPage(db, q, filters, groups) : feedPage(db, q, filters, groups);
   const tagNames = tagNamesOf(
     db,
     found.flatMap((g) => g.rows.map((r) => r.id)),
@@ -165,6 +148,51 @@ export function queryPostGroups(db: Database.Database, q: FeedQuery): PostGroup[
       distanceKm: distance_km,
     })),
   }));
+}
+
+type Filters = Record<string, unknown>;
+interface FoundGroup {
+  ownerId: string;
+  rows: FoundRow[];
+}
+
+/** The page's groups, one per owner, each with the owner's newest matching posts. */
+function feedPage(db: Database.Database, q: FeedQuery, filters: Filters, groups: GroupKeyRow[]) {
+  return sortGroups(groups, q)
+    .slice(q.skip, q.skip + FEED_PAGE_GROUPS)
+    .map((g): FoundGroup => {
+      const rows = stmt<Filters, FoundRow>(db, selectGroupPosts('DESC')).all({
+        ...filters,
+        groupOwner: g.member_id,
+        limit: FEED_POSTS_PER_GROUP,
+        offset: 0,
+      });
+      // Oldest first: still the owner's newest posts, the other way round.
+      if (q.sort === 'old') rows.reverse();
+      return { ownerId: g.member_id, rows };
+    });
+}
+
+/**
+ * One member's posts, paged like the feed: their posts in the order asked for, cut into
+ * groups of `FEED_POSTS_PER_GROUP`, `FEED_PAGE_GROUPS` groups a page, `skip` counting groups.
+ * Only the page's rows are read, however many the member has.
+ */
+function memberPage(db: Database.Database, q: FeedQuery, filters: Filters, groups: GroupKeyRow[]) {
+  const owner = groups[0];
+  if (!owner) return [];
+  const direction = q.sort === 'old' ? 'ASC' : 'DESC';
+  const rows = stmt<Filters, FoundRow>(db, selectGroupPosts(direction)).all({
+    ...filters,
+    groupOwner: owner.member_id,
+    limit: FEED_PAGE_GROUPS * FEED_POSTS_PER_GROUP,
+    offset: q.skip * FEED_POSTS_PER_GROUP,
+  });
+  const page: FoundGroup[] = [];
+  for (let at = 0; at < rows.length; at += FEED_POSTS_PER_GROUP) {
+    page.push({ ownerId: owner.member_id, rows: rows.slice(at, at + FEED_POSTS_PER_GROUP) });
+  }
+  return page;
 }
 
 /** The tag names of the page's posts in one query, rather than one per post. */
