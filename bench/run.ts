@@ -3,7 +3,7 @@
 // goal, met. Builds the web export once (and the empty Expo app the start-up figures compare
 // against). Exits non-zero when a goal is not met.
 //
-//   npm run bench                      all of them (about 13 minutes)
+//   npm run bench                      all of them (about 15 minutes)
 //   npm run bench -- --only feedRead   one or more by name
 //   npm run bench -- --web-dir dist    use an existing web export
 //   npm run bench -- --soak-minutes 10 the full soak (short by default)
