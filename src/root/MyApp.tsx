@@ -9,6 +9,7 @@ import { useWatch } from '@/shared/store';
 import { OverlayHost } from '@/shared/ui/components/dialogs';
 import { SnackBarHost } from '@/shared/ui/components/snackBar';
 import { navigationTheme, themeFor } from '@/shared/ui/theme';
+import { AppColumn } from '@/shared/ui/layout/AppColumn';
 import { loadRemainingFonts, titleFontAssets } from './fontLoading';
 import { GestureRoot } from './GestureRoot';
 import { RootStack } from './RootStack';
@@ -53,15 +54,17 @@ export function MyApp() {
     <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <View
-            testID="app-root"
-            style={[styles.fill, { backgroundColor: theme.colors.background }]}
-          >
-            {fontsReady ? <RootStack theme={stackTheme} /> : null}
-            <ThemeChangeFade mode={mode} />
-            <SnackBarHost />
-            <OverlayHost />
-          </View>
+          <AppColumn background={theme.colors.background} edge={theme.colors.outlineVariant}>
+            <View
+              testID="app-root"
+              style={[styles.fill, { backgroundColor: theme.colors.background }]}
+            >
+              {fontsReady ? <RootStack theme={stackTheme} /> : null}
+              <ThemeChangeFade mode={mode} />
+              <SnackBarHost />
+              <OverlayHost />
+            </View>
+          </AppColumn>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

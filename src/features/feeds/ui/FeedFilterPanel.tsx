@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/shared/ui/components/Icon';
@@ -31,6 +30,7 @@ import {
   sheetValuesFrom,
   sortLabel,
 } from './filterSheetValues';
+import { useAppFrame } from '@/shared/ui/layout/useAppFrame';
 
 export const PANEL_WIDTH_FRACTION = 0.82;
 const SLIDE_IN_MS = 300;
@@ -48,7 +48,7 @@ export interface FeedFilterPanelProps {
 export function FeedFilterPanel({ initial, close, onApply, onPickLocation }: FeedFilterPanelProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useAppFrame();
   const panelWidth = screenWidth * PANEL_WIDTH_FRACTION;
   const [values, setValues] = useState<FilterSheetValues>(initial ?? SHEET_DEFAULTS);
   const offset = useRef(new Animated.Value(initial ? 0 : panelWidth)).current;

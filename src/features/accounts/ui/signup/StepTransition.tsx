@@ -1,5 +1,6 @@
 import React, { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { useAppFrame } from '@/shared/ui/layout/useAppFrame';
 
 export const STEP_CHANGE_MS = 300;
 
@@ -8,7 +9,7 @@ export const STEP_CHANGE_MS = 300;
  * each step's buttons are the only ones on screen.
  */
 export function StepTransition({ step, children }: { step: number; children: ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppFrame();
   const previous = useRef(step);
   const offset = useRef(new Animated.Value(0)).current;
 

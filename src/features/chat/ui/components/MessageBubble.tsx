@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/shared/ui/components/Icon';
 import type { Chat } from '@/features/chat/domain/models/Chat';
 import type { Message } from '@/features/chat/domain/models/Message';
@@ -8,6 +8,7 @@ import { useAppTheme, Palette, mulish } from '@/shared/ui/theme';
 import { bubbleTime } from '@/features/chat/ui/chatTime';
 import { LinkedImage } from './LinkedImage';
 import { MemberAvatar } from './MemberAvatar';
+import { useAppFrame } from '@/shared/ui/layout/useAppFrame';
 
 const MAX_WIDTH_SHARE = 0.75;
 const OWN_BUBBLE = Palette.accent;
@@ -24,7 +25,7 @@ interface Props {
 /** One message: own ones at the right in pink, the other member's at the left in grey. */
 export const MessageBubble = memo(function MessageBubble({ chat, message, profile, nowMs }: Props) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useAppFrame();
   const own = profile !== undefined && message.sender_id === profile.id;
   const photo = own ? profile?.details.picture : message.sender_picture || chat.picture;
   const bubbleColor = own ? OWN_BUBBLE : theme.isDark ? OTHER_BUBBLE_DARK : Palette.grey100;

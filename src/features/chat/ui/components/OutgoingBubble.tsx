@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/shared/ui/components/Icon';
 import type { OutgoingMessage } from '@/features/chat/domain/providers/ChatOutbox';
 import { Palette, mulish, mutedText, useAppTheme } from '@/shared/ui/theme';
+import { useAppFrame } from '@/shared/ui/layout/useAppFrame';
 
 const MAX_WIDTH_SHARE = 0.75;
 
@@ -18,7 +19,7 @@ interface Props {
  */
 export const OutgoingBubble = memo(function OutgoingBubble({ item, onResend }: Props) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useAppFrame();
   const notSent = item.state === 'notSent';
   return (
     <View testID={`outgoing-${item.state}`} style={styles.row}>

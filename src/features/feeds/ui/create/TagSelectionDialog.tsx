@@ -1,17 +1,10 @@
 import React, { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Tag } from '@/features/feeds/domain/models/Tag';
 import { showOverlay } from '@/shared/ui/components/dialogs';
 import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, mulish, mutedText, useAppTheme } from '@/shared/ui/theme';
+import { useAppFrame } from '@/shared/ui/layout/useAppFrame';
 
 /** The tags whose name holds the search text, ignoring case, in the list's order. */
 export function filterTags(tags: readonly Tag[], search: string): Tag[] {
@@ -27,7 +20,7 @@ interface DialogProps {
 
 function TagSelectionPanel({ tags, selected, onDone }: DialogProps) {
   const theme = useAppTheme();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppFrame();
   // The dialog works on its own copy; the page changes only on "Select".
   const [copy, setCopy] = useState<string[]>(() => [...selected]);
   const [search, setSearch] = useState('');

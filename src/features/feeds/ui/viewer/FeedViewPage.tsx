@@ -1,12 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  type GestureResponderEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +15,7 @@ import { FeedViewBackground } from './FeedViewBackground';
 import { FeedViewDetails } from './FeedViewDetails';
 import { formatPostTime } from './postTime';
 import { SlideShow, TICK_MS } from './slideShow';
+import { useAppFrame } from '@/shared/ui/layout/useAppFrame';
 
 export interface FeedViewParams {
   /** One member's posts, at least one. */
@@ -41,7 +35,7 @@ export function FeedViewPage({ route }: PageProps<FeedViewParams>) {
 
 function Viewer({ group, startIndex }: { group: FeedGroup; startIndex: number }) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, left } = useAppFrame();
   const count = group.length;
   const [show, setShow] = useState(() => SlideShow.start(Math.min(startIndex, count - 1)));
   // Bumped to restart the clock when a tap changes the post.
@@ -56,7 +50,7 @@ function Viewer({ group, startIndex }: { group: FeedGroup; startIndex: number })
 
   const step = useCallback(
     (event: GestureResponderEvent) => {
-      if (event.nativeEvent.pageX < width / 2) {
+      if (event.nativeEvent.pageX - left < width / 2) {
         const previous = SlideShow.previous(show);
         if (previous !== show) {
           setShow(previous);
@@ -72,7 +66,7 @@ function Viewer({ group, startIndex }: { group: FeedGroup; startIndex: number })
       setShow(next);
       setRestarts((r) => r + 1);
     },
-    [width, show, count],
+    [width, left, show, count],
   );
 
   const post = group[show.index];

@@ -12,7 +12,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
@@ -23,6 +22,7 @@ import { pop } from '@/shared/navigation/navigation';
 import { overlayEntries, subscribeOverlays } from '@/shared/ui/components/dialogs/overlayStore';
 import { mulish, Palette } from '@/shared/ui/theme';
 import { UserStoryPage } from './UserStoryPage';
+import { useAppFrame } from '@/shared/ui/layout/useAppFrame';
 
 export interface StoryViewParams {
   /** The story store's groups, one per member. */
@@ -36,7 +36,7 @@ const KEEP_PAGES_AROUND = 1;
 
 /** The full-screen story player: one page per member, paged sideways. */
 export function StoryViewScreen({ route }: PageProps<StoryViewParams>) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppFrame();
   const given = route.params?.stories;
   const requested = route.params?.initialIndex ?? 0;
   // A group without stories has no owner and nothing to show: it is skipped.

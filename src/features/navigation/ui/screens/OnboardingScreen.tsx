@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replace } from '@/shared/navigation/navigation';
@@ -10,6 +10,7 @@ import { OnboardingPage } from '@/features/navigation/ui/components/onboarding/O
 import { onboardingPages } from '@/features/navigation/ui/components/onboarding/onboardingPages';
 import { PageIndicator } from '@/features/navigation/ui/components/onboarding/PageIndicator';
 import { usePager } from '@/features/navigation/ui/components/onboarding/usePager';
+import { useAppFrame } from '@/shared/ui/layout/useAppFrame';
 
 const LAST_PAGE = onboardingPages.length - 1;
 const SKIP_HEIGHT = 40;
@@ -20,7 +21,7 @@ const SKIP_HEIGHT = 40;
  */
 export function OnboardingScreen() {
   const dark = useAppTheme().isDark;
-  const { width } = useWindowDimensions();
+  const { width } = useAppFrame();
   const insets = useSafeAreaInsets();
   const pager = usePager(onboardingPages.length, width);
   const { page } = pager;

@@ -1,5 +1,5 @@
 import React, { memo, useRef } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/shared/ui/components/Icon';
 import type { Feed } from '@/features/feeds/domain/models/Feed';
 import { Helpers } from '@/shared/helpers/Helpers';
@@ -7,6 +7,7 @@ import { ACCENT_GRADIENT, BADGE_BLUE } from './deckColors';
 import { DeckGradient } from './DeckGradient';
 import { SIDE_BUTTONS_CLEARANCE } from './DeckSideButtons';
 import { mulish } from '@/shared/ui/theme';
+import { useAppFrame } from '@/shared/ui/layout/useAppFrame';
 
 const SHOWN_TAGS = 3;
 const PANEL_FADE = [
@@ -51,7 +52,7 @@ export const CardBottomPanel = memo(function CardBottomPanel({
   // buttons and fills the card: its texts then stop short of the buttons instead of running
   // underneath, and it holds less (one caption line, the first tag, a shorter fade) so that
   // the name and "View Profile" stay on the card.
-  const crowded = useWindowDimensions().width < NARROW_WINDOW || PixelRatio.getFontScale() >= 1.5;
+  const crowded = useAppFrame().width < NARROW_WINDOW || PixelRatio.getFontScale() >= 1.5;
   return (
     <DeckGradient
       colors={PANEL_FADE}

@@ -12,7 +12,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  useWindowDimensions,
   type AccessibilityActionEvent,
   type ViewStyle,
 } from 'react-native';
@@ -46,6 +45,7 @@ import {
   withTiming,
 } from './motion';
 import { cardPicture } from './cardPictures';
+import { useAppFrame } from '@/shared/ui/layout/useAppFrame';
 
 /** What the deck's side buttons reach on the top card. */
 export interface TinderCardHandle {
@@ -102,7 +102,7 @@ const MOVE = { duration: FLY_OUT_MS, easing: Easing.inOut(Easing.ease) };
  */
 export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
   const { feeds, isTop, ref, place = 0, fades = true } = props;
-  const { width, height } = useWindowDimensions();
+  const { width, height, left } = useAppFrame();
 
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -246,13 +246,14 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
 
   const onTapAt = useCallback(
     (tapX: number) => {
-      const next = tapTarget(tapX, width, slide.current.index, postCountRef.current);
+      // The gesture reports window x; the card's halves are the column's.
+      const next = tapTarget(tapX - left, width, slide.current.index, postCountRef.current);
       if (next === null) return;
       slide.current = { index: next, ticks: 0 };
       setPostIndex(next);
       startTimer();
     },
-    [width, startTimer, setPostIndex],
+    [width, left, startTimer, setPostIndex],
   );
 
   const pan = useMemo(() => {
