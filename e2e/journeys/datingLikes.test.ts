@@ -6,6 +6,7 @@ import { apiGet } from '../members';
 import { checkA11y } from '../a11y';
 import { signIn } from '../signIn';
 import { createMember, MEMBER_PASSWORD, sendFrames } from '../journeySteps';
+import { pullDown } from '../pullToRefresh';
 
 async function setDark(page: Page): Promise<void> {
   await page.evaluate(() => window.localStorage.setItem('theme_mode', 'dark'));
@@ -103,5 +104,48 @@ describe('likes and views', () => {
     await journey.screenshot(page, 'dating-views-empty-dark');
     // The bar's active "Likes" is the brand pink on the dark bar, a pair this check does not
     // take yet; the page itself is checked in dark on the member's pages of the profile tab.
+  });
+
+  it('pulling the likes list down shows the spinner and fetches the list again from its first page', async () => {
+    const email = `lena-${Date.now()}@test.mavora.app`;
+    const me = await createMember(journey, 'lena', { email, about_you: 'I am lena' });
+    const first = await createMember(journey, 'first_fan', { about_you: 'I am first_fan' });
+    const second = await createMember(journey, 'second_fan', { about_you: 'I am second_fan' });
+    const like = (fan: { access_token: string }) =>
+      sendFrames(journey, fan.access_token, [
+        { event: 'liked', metadata: { target_user_id: me.id, status: 'liked' } },
+      ]);
+    await like(first);
+    const { page } = await journey.newPhone();
+    await signIn(page, journey.service.origin, email, MEMBER_PASSWORD);
+    await page.getByTestId('nav-item-1').click();
+    const cards = page.locator('[data-testid^="like-card-"]:not([data-testid$="-unread"])');
+    await cards.first().waitFor({ timeout: 10_000 });
+    assert.equal(await cards.count(), 1);
+
+    await like(second);
+    // The refresh's answer waits until the list has been seen giving way to its skeleton.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const likesPage = /\/api\/v1\/dating\/likes\?skip=0/;
+    await page.route(likesPage, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = page.waitForRequest(likesPage);
+    await pullDown(page, page.getByTestId('load-more-scroll').filter({ visible: true }), {
+      whilePulled: async () => {
+        await page.getByTestId('refresh-spinner').waitFor();
+        await journey.screenshot(page, 'dating-likes-pulled');
+      },
+    });
+    await asked;
+    // A refresh starts from the first page: the list drops to the skeleton meanwhile.
+    await page.getByTestId('dating-shimmer').first().waitFor();
+    answer();
+    await cards.nth(1).waitFor({ timeout: 10_000 });
+    assert.equal(await cards.count(), 2);
+    // The pull was not a tap on the card under the pointer.
+    assert.equal(await page.getByText('Likes & Views').isVisible(), true);
   });
 });

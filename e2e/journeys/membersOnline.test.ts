@@ -2,10 +2,11 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
-import { startJourney, testApi, type Journey } from '../harness';
+import { PHONE, startJourney, testApi, type Journey } from '../harness';
 import { checkA11y } from '../a11y';
 import { myProfile, tokenFor } from '../members';
 import { signIn } from '../signIn';
+import { pullDown } from '../pullToRefresh';
 
 interface View {
   viewer_id: string;
@@ -151,5 +152,40 @@ describe('online members and the post viewer', () => {
     await page.getByTestId('nav-item-3').click();
     await page.locator('[data-testid^="online-member-"]').first().waitFor({ timeout: 10_000 });
     await journey.screenshot(page, 'online-members-dark');
+  });
+
+  it('a finger pulling the grid down fetches the members again, and a member who came online shows', async () => {
+    const origin = journey.service.origin;
+    const brianToken = await tokenFor(origin, 'brian@demo.mavora.app');
+    const brian = (await myProfile(origin, brianToken)).id;
+    const kofiToken = await tokenFor(origin, 'kofi@demo.mavora.app');
+    const kofi = (await myProfile(origin, kofiToken)).id;
+    const brianOnline = await onlineAs(origin, brianToken);
+    sockets.push(brianOnline);
+
+    const context = await journey.browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    try {
+      const page = await context.newPage();
+      await signIn(page, origin, 'amina@demo.mavora.app');
+      await page.getByTestId('nav-item-3').click();
+      await page.getByTestId(`online-member-${brian}`).waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByTestId(`online-member-${kofi}`).count(), 0);
+
+      sockets.push(await onlineAs(origin, kofiToken));
+      const asked = page.waitForRequest(/\/api\/v1\/accounts\/active/);
+      await pullDown(page, page.getByTestId('online-grid'), {
+        touch: true,
+        whilePulled: () => page.getByTestId('refresh-spinner').waitFor(),
+      });
+      await asked;
+      await page.getByTestId(`online-member-${kofi}`).waitFor({ timeout: 10_000 });
+      await journey.screenshot(page, 'online-members-pulled');
+    } finally {
+      await context.close();
+    }
   });
 });

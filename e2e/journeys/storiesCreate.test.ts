@@ -6,6 +6,7 @@ import { checkA11y } from '../a11y';
 import { apiGet, myProfile, tokenFor } from '../members';
 import { signIn } from '../signIn';
 import { openGridWithStories, STORY_CLIP } from '../stories';
+import { pullDown } from '../pullToRefresh';
 
 interface StoryGroupJson {
   user: { id: string };
@@ -57,10 +58,10 @@ describe('creating stories', () => {
       [`text_bg:${0xff007aff}|Sunset swim | anyone?`],
     );
 
-    // The row shows the new story once the stories are fetched again: in the browser, where
-    // there is no pull gesture, a fresh start of the app.
-    await page.reload();
-    await openGridWithStories(page);
+    // The row shows the new story once the stories are fetched again: pulling the grid down.
+    const fetched = page.waitForResponse(/\/api\/v1\/posts\/story\?/);
+    await pullDown(page, page.getByTestId('feed-grid'));
+    await fetched;
     await page.getByTestId(`story-bubble-${brianId}`).waitFor({ timeout: 10_000 });
     await journey.screenshot(page, 'story-row-own');
   });

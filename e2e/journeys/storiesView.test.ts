@@ -77,10 +77,17 @@ describe('the story viewer', () => {
     }
     await page.getByTestId('story-view').waitFor({ state: 'hidden', timeout: 5000 });
 
-    // A refresh of the feed (here the "All" chip) now leaves Amina out.
+    // A refresh of the feed now leaves Amina out. The grid's pull-down reloads the stories
+    // and adds a further page of the feed; the "All" chip asks for the feed's first page again.
     await page.getByTestId('tag-chip-all').click();
-    await page.waitForTimeout(1500);
-    await page.locator('[data-testid^="feed-card-name-"]').first().waitFor();
+    await page.waitForFunction(
+      () => {
+        const names = Array.from(document.querySelectorAll('[data-testid^="feed-card-name-"]'));
+        return names.length > 0 && !names.some((n) => n.textContent?.startsWith('Amina,'));
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
     assert.ok(!(await hasCardOf(page, 'Amina')), 'Amina is left out after viewing');
   });
 

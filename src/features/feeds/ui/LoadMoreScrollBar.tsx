@@ -10,7 +10,6 @@ import {
   ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   type RefreshControlProps,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import {
 } from 'react-native';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
 import { useKeptScrollOffset } from '@/shared/ui/pageStorage/useKeptScrollOffset';
+import { PullToRefreshControl } from '@/shared/ui/components/pullToRefresh/PullToRefreshControl';
 
 /** The "Loading more..." row follows this fixed timer, not the load it announces. */
 export const LOADING_MORE_MS = 5000;
@@ -99,7 +99,7 @@ export function useLoadMoreScroll({
     scrollEventThrottle: 16,
     alwaysBounceVertical: true,
     refreshControl: (
-      <RefreshControl
+      <PullToRefreshControl
         refreshing={refreshing}
         onRefresh={refresh}
         progressViewOffset={REFRESH_INDICATOR_OFFSET}

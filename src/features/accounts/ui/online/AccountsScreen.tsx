@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { PullToRefreshControl } from '@/shared/ui/components/pullToRefresh/PullToRefreshControl';
 import { useKeptScrollOffset } from '@/shared/ui/pageStorage/useKeptScrollOffset';
 import { Appbar, Button } from 'react-native-paper';
 import { useWatch } from '@/shared/store';
@@ -126,7 +127,7 @@ function OnlineGrid({
       }
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl
+        <PullToRefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
           colors={[Palette.pink]}
