@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { precompressWebExport } from '../service/src/webApp';
+import { makeInstallable } from './installableWebApp';
 
 /** The weight the splash title is drawn in: the only font the first frame waits for. */
 const TITLE_FONT = /^Mulish_900Black\.[0-9a-f]{32}\.ttf$/;
@@ -80,12 +81,21 @@ function drawStaticSplash(dir: string): void {
   );
 }
 
-const dir = path.resolve(process.argv[2] ?? 'dist');
-const started = Date.now();
-preloadTitleFont(dir);
-drawStaticSplash(dir);
-const { files, bytes, br } = precompressWebExport(dir);
-console.log(
-  `Compressed ${files} files of ${dir}: ${(bytes / 1024).toFixed(0)} KB, ` +
-    `${(br / 1024).toFixed(0)} KB as brotli (${Date.now() - started} ms)`,
-);
+async function main(): Promise<void> {
+  const dir = path.resolve(process.argv[2] ?? 'dist');
+  const started = Date.now();
+  preloadTitleFont(dir);
+  drawStaticSplash(dir);
+  // Last of the page's changes: the worker's build name is taken from the finished page.
+  await makeInstallable(dir, TITLE);
+  const { files, bytes, br } = precompressWebExport(dir);
+  console.log(
+    `Compressed ${files} files of ${dir}: ${(bytes / 1024).toFixed(0)} KB, ` +
+      `${(br / 1024).toFixed(0)} KB as brotli (${Date.now() - started} ms)`,
+  );
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
