@@ -67,6 +67,11 @@ export function PullToRefreshControl({
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return undefined;
+    // A finger pulling at the top is the list's: the page neither bounces nor reloads.
+    (node.firstElementChild as HTMLElement | null)?.style.setProperty(
+      'overscroll-behavior-y',
+      'contain',
+    );
     let start: PullStart | null = null;
     let pulling = false;
     let moved = 0;
