@@ -104,11 +104,10 @@ describe('the installable web app', () => {
     const again = await context.newPage();
     const answer = await again.goto(journey.service.origin);
     assert.ok(answer?.fromServiceWorker(), 'the page did not come from the service worker');
-    // The app itself starts: its own error, not the browser's offline page.
-    await again
-      .getByText(/connection error/i)
-      .first()
-      .waitFor({ timeout: 60_000 });
+    // The app itself starts: the main screen's placeholder while the profile retries, then
+    // its connection error with "Try again", not the browser's offline page.
+    await again.getByTestId('navigation-error-retry').waitFor({ timeout: 90_000 });
+    await again.getByText(/Couldn't reach the service/).waitFor();
     await journey.screenshot(again, 'installable-offline-visit');
 
     await journey.startService();
