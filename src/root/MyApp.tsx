@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { endExpiredSignIn } from '@/features/navigation/domain/expiredSignIn';
+import { MemberSession } from '@/shared/client/memberSession';
 import { loadSavedTheme, themeModeProvider } from '@/shared/domain/themeMode';
 import { systemBars } from '@/shared/platform/systemBars';
 import { useWatch } from '@/shared/store';
@@ -36,6 +38,10 @@ export function MyApp() {
   useEffect(() => {
     void loadSavedTheme();
   }, []);
+
+  // Whichever request or socket finds the token refused, the member is signed out once and
+  // asked to sign in again.
+  useEffect(() => MemberSession.onRefused(() => void endExpiredSignIn()), []);
 
   useEffect(() => {
     systemBars()

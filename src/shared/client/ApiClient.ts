@@ -1,7 +1,15 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { apiBaseUrl } from '@/shared/config/apiBase';
 import { toApiFailure } from './ApiFailure';
+import { MemberSession, neverSettles } from './memberSession';
 import { TokenStorage } from './TokenStorage';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The member session the request was made in (see `MemberSession`). */
+    memberSession?: number;
+  }
+}
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -11,6 +19,13 @@ export type JsonBody = Record<string, unknown>;
 /**
  * The one HTTP client of the app. The request hook reads the token afresh for every request;
  * the error hook forgets the token on 401 and passes every failure on as an `ApiFailure`.
+ *
+ * Every request belongs to the member session it was made in. Once that session has ended
+ * (sign-out, or the next sign-in), a request still waiting to go out is not sent and an
+ * answer still on its way is dropped: its caller never hears back, so nothing the previous
+ * member started writes into the stores, shows a message or fires a follow-up request.
+ * A 401 to a request that carried the token of the current session tells the app root that
+ * the service refused the sign-in.
  */
 export class ApiClient {
   private static _instance: ApiClient | undefined;
@@ -27,14 +42,27 @@ export class ApiClient {
     });
     this.http.interceptors.request.use(async (config) => {
       const token = await TokenStorage.getToken();
+      // Not sent: it would go out with no token, or with the next member's.
+      if (!inSession(config)) return neverSettles<typeof config>();
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       return config;
     });
-    this.http.interceptors.response.use(undefined, async (error: unknown) => {
-      const failure = toApiFailure(error);
-      if (failure.status === 401) await TokenStorage.clearToken();
-      throw failure;
-    });
+    this.http.interceptors.response.use(
+      (response) => (inSession(response.config) ? response : neverSettles()),
+      async (error: unknown) => {
+        const config = axios.isAxiosError(error) ? error.config : undefined;
+        if (!inSession(config)) return neverSettles();
+        const failure = toApiFailure(error);
+        if (failure.status === 401) {
+          await TokenStorage.clearToken();
+          const carriedToken = config?.headers?.has('Authorization') === true;
+          if (carriedToken && config?.memberSession !== undefined) {
+            MemberSession.refused(config.memberSession);
+          }
+        }
+        throw failure;
+      },
+    );
   }
 
   static get instance(): ApiClient {
@@ -49,7 +77,10 @@ export class ApiClient {
   }
 
   get<T = unknown>(path: string, queryParameters?: QueryParameters): Promise<AxiosResponse<T>> {
-    return this.http.get<T>(path, { params: queryParameters });
+    return this.http.get<T>(path, {
+      params: queryParameters,
+      memberSession: MemberSession.current,
+    });
   }
 
   post<T = unknown>(
@@ -57,10 +88,16 @@ export class ApiClient {
     data?: JsonBody | FormData,
     config?: AxiosRequestConfig,
   ): Promise<AxiosResponse<T>> {
-    return this.http.post<T>(path, data, config);
+    return this.http.post<T>(path, data, { ...config, memberSession: MemberSession.current });
   }
 
   put<T = unknown>(path: string, data: JsonBody): Promise<AxiosResponse<T>> {
-    return this.http.put<T>(path, data);
+    return this.http.put<T>(path, data, { memberSession: MemberSession.current });
   }
+}
+
+/** Whether the request was made in the session under way (untagged requests always are). */
+function inSession(config: AxiosRequestConfig | undefined): boolean {
+  const session = config?.memberSession;
+  return session === undefined || MemberSession.isCurrent(session);
 }

@@ -1,9 +1,15 @@
 import type { FunctionComponent } from 'react';
 
-/** The props a page receives: its route params, if any. */
+/** The route of one open page: its key in the stack, and its params, if any. */
+export interface PageRoute<P extends object = object> {
+  /** The navigator's own; absent only where a test renders a page alone. */
+  key?: string;
+  params?: P;
+}
+
+/** The props a page receives: its route, which also names it to `pop` and `popWithResult`. */
 export interface PageProps<P extends object = object> {
-  /** `key` is the navigator's own (absent where a test renders a page alone). */
-  route: { key?: string; params?: P };
+  route: PageRoute<P>;
 }
 
 /** One page of the root stack, registered by its feature. */

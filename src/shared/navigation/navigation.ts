@@ -3,6 +3,7 @@ import {
   StackActions,
   CommonActions,
 } from '@react-navigation/native';
+import type { PageRoute } from './Page';
 
 /** Params of every page; each page reads its own through `RouteParams`. */
 export type RootParamList = Record<string, object | undefined>;
@@ -33,8 +34,20 @@ export function resetTo(name: string, params?: object): void {
   );
 }
 
-export function pop(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+/**
+ * Closes the page `page` (the calling page passes its own route) and nothing else. A page
+ * often closes itself once an answer arrives, and by then the member may have left it: when
+ * it is no longer on the stack this does nothing, so the page on top (another page, with its
+ * input) stays. A page that is still open under another is taken out from under it. The
+ * first page of the stack is never closed: there would be nothing to show.
+ */
+export function pop(page: PageRoute): void {
+  if (page.key === undefined || !navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const index = state.routes.findIndex((route) => route.key === page.key);
+  if (index <= 0) return;
+  navigationRef.dispatch({ ...StackActions.pop(), source: page.key, target: state.key });
 }
 
 /**
@@ -49,14 +62,18 @@ export function pushForResult<T>(name: string, params: object = {}): Promise<T |
   });
 }
 
-/** Called by a page opened with `pushForResult`; `params` are the page's own route params. */
-export function popWithResult(params: object | undefined, value: unknown): void {
-  const id = (params as Record<string, unknown> | undefined)?.[RESULT_KEY];
+/**
+ * Called by a page opened with `pushForResult` with its own route: answers `value` to the
+ * page that opened it and closes it, under the rule of `pop`. A page the member has left
+ * already answered undefined when it went, and this does nothing.
+ */
+export function popWithResult(page: PageRoute, value: unknown): void {
+  const id = (page.params as Record<string, unknown> | undefined)?.[RESULT_KEY];
   if (typeof id === 'number') {
     pendingResults.get(id)?.(value);
     pendingResults.delete(id);
   }
-  pop();
+  pop(page);
 }
 
 /** Pages that left without a result answer undefined; called on every navigation change. */

@@ -48,6 +48,12 @@ export interface WebSocketClientOptions {
   random?: () => number;
   /** The clock of the reconnect waits; tests drive it while the service runs on the real one. */
   timers?: ReconnectTimers;
+  /**
+   * The service may have refused the token: it closed the socket because the sign-in ended,
+   * or the handshake failed, which a browser reports without saying why (a refused token and
+   * an unreachable service look alike). The app asks the service over REST, whose 401 says it.
+   */
+  onSignInInDoubt?: () => void;
 }
 
 export interface ReconnectTimers {
@@ -250,8 +256,13 @@ export class WebSocketClient {
 
   private listenTo(channel: WebSocketLike, secrets: (string | null)[]): void {
     const current = () => this.channel === channel;
+    let accepted = false;
+    const handshakeFailed = () => {
+      if (!accepted) this.options.onSignInInDoubt?.();
+    };
     channel.onopen = () => {
       if (!current()) return;
+      accepted = true;
       this.attempts = 0;
       this.acceptedChannel = channel;
       this.flushHeld(channel);
@@ -265,6 +276,7 @@ export class WebSocketClient {
       // Platforms name the socket address (and so the token) in some of their errors.
       logger.debug('WebSocket error: ', describeFailure(event, secrets));
       this.handleDisconnection();
+      handshakeFailed();
     };
     channel.onclose = (event: { code?: number }) => {
       if (!current()) return;
@@ -274,9 +286,11 @@ export class WebSocketClient {
       // (a screen's connect(), the foreground, the network coming back) tries again.
       if (event?.code !== undefined && NO_RETRY_CLOSE_CODES.has(event.code)) {
         this.forgetChannel();
+        if (event.code === SIGNED_OUT_CLOSE_CODE) this.options.onSignInInDoubt?.();
         return;
       }
       this.handleDisconnection();
+      handshakeFailed();
     };
   }
 

@@ -1,4 +1,5 @@
 import { ApiClient } from '@/shared/client/ApiClient';
+import { checkSignIn } from '@/shared/client/checkSignIn';
 import { TokenStorage } from '@/shared/client/TokenStorage';
 import { appLifecycle } from '@/shared/platform/appLifecycle';
 import { networkState } from '@/shared/platform/network';
@@ -22,6 +23,7 @@ function create(): WebSocketClient {
     webSocket: platformWebSocket(),
     readToken: () => TokenStorage.getToken(),
     baseUrl: () => ApiClient.instance.baseUrl,
+    onSignInInDoubt: () => void checkSignIn(),
     ...overrides,
   });
   // A phone in the background loses its socket, and a lost network takes it too; coming

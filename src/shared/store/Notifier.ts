@@ -7,6 +7,7 @@ import { gRef } from './gRef';
  */
 export abstract class Notifier<S> {
   readonly atom: PrimitiveAtom<S>;
+  private retiredFlag = false;
 
   protected constructor(initial: S) {
     this.atom = atom(initial);
@@ -17,7 +18,20 @@ export abstract class Notifier<S> {
   }
 
   protected set state(value: S) {
+    // Work it started before its reset (a page still loading, a reload after a mark) ends
+    // without a trace: the state it would write belongs to a member who has signed out.
+    if (this.retiredFlag) return;
     gRef().set(this.atom, value);
+  }
+
+  /** True once its provider dropped it; its methods should start nothing more. */
+  protected get retired(): boolean {
+    return this.retiredFlag;
+  }
+
+  /** Called when the provider drops this instance: from then on it changes nothing. */
+  retire(): void {
+    this.retiredFlag = true;
   }
 }
 
@@ -42,6 +56,7 @@ export function notifierProvider<N extends AnyNotifier>(create: () => N): Notifi
       return instance;
     },
     reset() {
+      instance?.retire();
       instance = undefined;
     },
     resetForTests() {

@@ -13,6 +13,8 @@ export class OneShot<T> {
   readonly atom: PrimitiveAtom<AsyncValue<T>>;
   private generation = 0;
   private started = false;
+  /** Set by `reset()`: nothing but a read may start a computation again. */
+  private dormant = false;
   private watchers = 0;
   private pending: Promise<T> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -42,18 +44,41 @@ export class OneShot<T> {
     return this.pending as Promise<T>;
   }
 
-  /** Forgets the result; the next read computes again (at once, if a screen watches). */
+  /**
+   * Forgets the result; the next read computes again (at once, if a screen watches). On a
+   * store that was reset there is nothing to forget, and nothing starts.
+   */
   invalidate(): void {
-    this.reset();
+    if (this.dormant) return;
+    this.forget();
     if (this.watchers > 0) this.ensureStarted();
   }
 
   /**
    * Forgets the result without computing again, even while a screen still watches: at
-   * sign-out a new fetch would go out without a token, or with the next member's. The next
-   * read, or the next screen that starts watching, computes again.
+   * sign-out a new fetch would go out without a token, or with the next member's. Until the
+   * next read (`future()`, `refresh()`, or a screen that starts watching) invalidations and
+   * background refreshes do nothing, so a late answer that asks for a refresh starts none.
    */
   reset(): void {
+    this.forget();
+    this.dormant = true;
+  }
+
+  /**
+   * Puts `value` in place of the one held at once, as the newest known: a refresh under way
+   * that started before cannot bring an older value back. Does nothing unless a value is held.
+   */
+  replaceValue(change: (held: T) => T): void {
+    const state = this.state;
+    if (state.status !== 'data') return;
+    const value = change(state.value);
+    this.generation += 1;
+    this.pending = Promise.resolve(value);
+    gRef().set(this.atom, AsyncValue.data(value));
+  }
+
+  private forget(): void {
     this.generation += 1;
     this.started = false;
     if (this.retryTimer) clearTimeout(this.retryTimer);
@@ -66,11 +91,19 @@ export class OneShot<T> {
    * Computes again while the value held stays on screen; the new value replaces it when it
    * arrives. Screens that show the value therefore never drop back to their loading state.
    * A failure keeps the value held (still the last one known) and rejects the promise; there
-   * is no retry. Without a value held this is a plain `refresh()`. A later refresh, an
-   * invalidation or a reset supersedes one under way.
+   * is no retry. A later refresh, an invalidation or a reset supersedes one under way.
+   *
+   * Only what is read gets fetched: a store that was reset, or never read, stays as it is,
+   * and one that nothing watches forgets its value for the next read to compute. Both
+   * resolve undefined at once. Started and holding no value, this is a plain `refresh()`.
    */
-  refreshInBackground(): Promise<T> {
-    if (this.state.status !== 'data' || !this.started) return this.refresh();
+  refreshInBackground(): Promise<T | undefined> {
+    if (!this.started) return Promise.resolve(undefined);
+    if (this.state.status !== 'data') return this.refresh();
+    if (this.watchers === 0) {
+      this.invalidate();
+      return Promise.resolve(undefined);
+    }
     this.generation += 1;
     const generation = this.generation;
     return this.compute().then((value) => {
@@ -84,6 +117,7 @@ export class OneShot<T> {
 
   /** Invalidates and reads again. */
   refresh(): Promise<T> {
+    this.dormant = false;
     this.invalidate();
     return this.future();
   }
@@ -91,6 +125,7 @@ export class OneShot<T> {
   private ensureStarted(): void {
     if (this.started) return;
     this.started = true;
+    this.dormant = false;
     const generation = this.generation;
     this.pending = new Promise<T>((resolve, reject) => {
       this.settle = { resolve, reject };

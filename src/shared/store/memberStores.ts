@@ -53,3 +53,10 @@ export const MemberStore = {
   matches: 'matches',
   viewHistory: 'viewHistory',
 } as const;
+
+/**
+ * What the member sent that still waits for the service. These outlive a sign-out that the
+ * service forced and every sign-in: the outboxes send only on the connection of the member
+ * who queued them, so the same member signing in again sends them then.
+ */
+export const QUEUED_SENDS: readonly string[] = [MemberStore.swipeOutbox, MemberStore.chatOutbox];

@@ -1,13 +1,12 @@
+import { MemberSession } from '@/shared/client/memberSession';
 import { TokenStorage } from '@/shared/client/TokenStorage';
 import { logger } from '@/shared/logger/logger';
 import { resetTo } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import { connectWebSocketProvider } from '@/shared/sockets/connectWebSocketProvider';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
-import { MemberStore, resetMemberStores } from '@/shared/store';
-
-/** What the member sent that still waits for the service. */
-const QUEUES: string[] = [MemberStore.swipeOutbox, MemberStore.chatOutbox];
+import { QUEUED_SENDS, resetMemberStores } from '@/shared/store';
+import { closeAllOverlays } from '@/shared/ui/components/dialogs';
 
 export interface SignOutOptions {
   /**
@@ -26,8 +25,14 @@ export interface SignOutOptions {
  *
  * Every step runs even when an earlier one fails, so a credential store that cannot be written
  * never leaves the previous member's data on screen.
+ *
+ * The session ends first, before anything is awaited: from then on no request of the member is
+ * sent and no answer still on its way reaches the code that asked, so the dialogs their pages
+ * left open are closed here.
  */
 export async function signOut({ keepQueue = false }: SignOutOptions = {}): Promise<void> {
+  MemberSession.end();
+  closeAllOverlays();
   try {
     await TokenStorage.clearToken();
   } catch (error) {
@@ -37,7 +42,7 @@ export async function signOut({ keepQueue = false }: SignOutOptions = {}): Promi
   // The next sign-in connects again, with the next member's token.
   connectWebSocketProvider.reset();
   try {
-    resetMemberStores({ keep: keepQueue ? QUEUES : [] });
+    resetMemberStores({ keep: keepQueue ? [...QUEUED_SENDS] : [] });
   } catch (error) {
     logger.debug('Failed to clear the member stores: ', error);
   }

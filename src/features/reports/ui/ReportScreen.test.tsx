@@ -4,7 +4,7 @@ import { renderInApp, stubPage } from '@testing/renderInApp';
 import { route, startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
 import { signInAs, startService, type TestMember, type TestService } from '@testing/screenService';
 import { ApiClient } from '@/shared/client/ApiClient';
-import { pop, push } from '@/shared/navigation/navigation';
+import { navigationRef, push } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import { setImageManipulator } from '@/shared/platform/imageManipulator';
 import { FakeImageManipulator } from '@/shared/platform/imageManipulator/fake';
@@ -138,7 +138,7 @@ describe('the report form', () => {
     await openForm();
     fireEvent.changeText(screen.getByTestId('report-reason'), 'Rude');
     fireEvent.press(screen.getByTestId('report-submit'));
-    await act(async () => pop());
+    await act(async () => navigationRef.goBack());
     await waitFor(() => expect(reportsSent()).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.queryByText('The person has been successfully reported.')).toBeNull();

@@ -57,7 +57,7 @@ export function ReportScreen({ route }: PageProps<ReportParams>) {
       if (reported) {
         setReason('');
         showSnackBar('The person has been successfully reported.');
-        pop();
+        pop(route);
       } else {
         showSnackBar('Failed to submit report.');
       }
@@ -67,7 +67,7 @@ export function ReportScreen({ route }: PageProps<ReportParams>) {
       busy.current = false;
       if (shown.current) setSubmitting(false);
     }
-  }, [reason, userId, existingImageUrls, selectedImages]);
+  }, [reason, userId, existingImageUrls, selectedImages, route]);
 
   return (
     <View
@@ -79,7 +79,11 @@ export function ReportScreen({ route }: PageProps<ReportParams>) {
         mode="center-aligned"
         style={{ backgroundColor: theme.colors.surface }}
       >
-        <Appbar.BackAction testID="report-back" accessibilityLabel="Back" onPress={pop} />
+        <Appbar.BackAction
+          testID="report-back"
+          accessibilityLabel="Back"
+          onPress={() => pop(route)}
+        />
         <Appbar.Content title="Report User" titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

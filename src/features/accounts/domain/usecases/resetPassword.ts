@@ -1,5 +1,5 @@
 import { ApiClient } from '@/shared/client/ApiClient';
-import { TokenStorage } from '@/shared/client/TokenStorage';
+import { beginMemberSession } from '@/features/accounts/domain/beginMemberSession';
 import { accessTokenOf } from './accessTokenOf';
 
 /**
@@ -18,6 +18,6 @@ export async function resetPassword(
   });
   const token = accessTokenOf(response.data);
   if (response.status !== 200 || token === null) return false;
-  await TokenStorage.saveToken(token);
+  await beginMemberSession(token);
   return true;
 }

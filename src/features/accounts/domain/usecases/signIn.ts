@@ -1,5 +1,5 @@
 import { ApiClient } from '@/shared/client/ApiClient';
-import { TokenStorage } from '@/shared/client/TokenStorage';
+import { beginMemberSession } from '@/features/accounts/domain/beginMemberSession';
 import { accessTokenOf } from './accessTokenOf';
 
 /**
@@ -10,6 +10,6 @@ export async function signIn(email: string, password: string): Promise<boolean> 
   const response = await ApiClient.instance.post('/auth/email', { email, password });
   const token = accessTokenOf(response.data);
   if (response.status !== 200 || token === null) return false;
-  await TokenStorage.saveToken(token);
+  await beginMemberSession(token);
   return true;
 }

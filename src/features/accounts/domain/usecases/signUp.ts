@@ -1,5 +1,5 @@
 import { ApiClient } from '@/shared/client/ApiClient';
-import { TokenStorage } from '@/shared/client/TokenStorage';
+import { beginMemberSession } from '@/features/accounts/domain/beginMemberSession';
 import { accessTokenOf } from './accessTokenOf';
 
 export interface SignUpRequest {
@@ -17,7 +17,7 @@ export interface SignUpRequest {
 
 /**
  * Registers a new member. True when the service answered 200 or 201 with a token, which is
- * then stored; false for any other successful answer. A failed request fails.
+ * then stored and starts a fresh member session; false for any other successful answer. A failed request fails.
  */
 export async function signUp(request: SignUpRequest): Promise<boolean> {
   const response = await ApiClient.instance.post('/auth/email/register', {
@@ -33,6 +33,6 @@ export async function signUp(request: SignUpRequest): Promise<boolean> {
   });
   const token = accessTokenOf(response.data);
   if ((response.status !== 200 && response.status !== 201) || token === null) return false;
-  await TokenStorage.saveToken(token);
+  await beginMemberSession(token);
   return true;
 }

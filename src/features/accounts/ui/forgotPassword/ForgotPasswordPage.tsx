@@ -4,8 +4,8 @@ import { Appbar, Button } from 'react-native-paper';
 import { forgotPassword } from '@/features/accounts/domain/usecases/forgotPassword';
 import { resetPassword } from '@/features/accounts/domain/usecases/resetPassword';
 import { useBusyGuard } from '@/features/accounts/ui/login/useBusyGuard';
-import { pop } from '@/shared/navigation/navigation';
 import { openSignedInHome } from '@/shared/navigation/openAddress';
+import { usePop } from '@/shared/navigation/usePop';
 import { ButtonAlt } from '@/shared/ui/components/ButtonAlt';
 import { TextFieldAlt } from '@/shared/ui/components/TextFieldAlt';
 import { RequestProgressBar } from '@/features/accounts/ui/components/RequestProgressBar';
@@ -15,6 +15,7 @@ import { _friendlyError } from './friendlyError';
 import { resetProblem, ResetTexts } from './resetChecks';
 
 export function ForgotPasswordPage() {
+  const closePage = usePop();
   const theme = useAppTheme();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
@@ -76,7 +77,7 @@ export function ForgotPasswordPage() {
       style={[styles.page, { backgroundColor: isDark ? Palette.backgroundDark : Palette.white }]}
     >
       <Appbar.Header style={{ backgroundColor: isDark ? Palette.surfaceDark : Palette.white }}>
-        <Appbar.BackAction onPress={pop} testID="forgot-back" />
+        <Appbar.BackAction onPress={closePage} testID="forgot-back" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Helpers } from '@/shared/helpers/Helpers';
 import type { PageProps } from '@/shared/navigation/Page';
-import { pop } from '@/shared/navigation/navigation';
+import { usePop } from '@/shared/navigation/usePop';
 import { AsyncValue, useWatch } from '@/shared/store';
 import { PostRequiredDialog } from '@/shared/ui/components/gates';
 import { Palette, mulish, useAppTheme } from '@/shared/ui/theme';
@@ -39,6 +39,7 @@ function MemberPage({ userId, postId }: { userId: string; postId?: string }) {
   const me = AsyncValue.valueOf(useWatch(profileProvider));
   const member = AsyncValue.valueOf(state);
   const opened = useRef(false);
+  const closePage = usePop();
 
   useEffect(() => {
     if (opened.current) return;
@@ -46,12 +47,12 @@ function MemberPage({ userId, postId }: { userId: string; postId?: string }) {
     // The profile as held right now: one still loading does not close the page.
     const held = AsyncValue.valueOf(profileProvider.state);
     if (held && mustPostFirst(held, userId)) {
-      pop();
+      closePage();
       PostRequiredDialog.show(held);
       return;
     }
     if (postId !== undefined && postId !== '') sendViewed(postId);
-  }, [userId, postId]);
+  }, [userId, postId, closePage]);
 
   const ownPage = me?.id === userId;
   const name = member ? Helpers.titleCase(member.username) : VISITOR_NAME;

@@ -1,13 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pop } from '@/shared/navigation/navigation';
+import { usePop } from '@/shared/navigation/usePop';
 import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, mulish } from '@/shared/ui/theme';
 import { VisitorColors } from './visitorColors';
 
 /** The member pages' top bar: deep pink, a white back arrow and a centred white title. */
 export function PinkTopBar({ title, testID }: { title: string; testID?: string }) {
+  const closePage = usePop();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -15,7 +16,7 @@ export function PinkTopBar({ title, testID }: { title: string; testID?: string }
         testID="visitor-back"
         accessibilityRole="button"
         accessibilityLabel="Back"
-        onPress={pop}
+        onPress={closePage}
         hitSlop={8}
         style={styles.back}
       >

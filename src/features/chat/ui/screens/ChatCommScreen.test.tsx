@@ -79,7 +79,7 @@ function shownMessageIds(): string[] {
 }
 
 async function showConversation(): Promise<void> {
-  render(<ChatCommScreen route={{ params: { chat } }} />);
+  render(<ChatCommScreen route={{ key: 'chat', params: { chat } }} />);
   await act(async () => {
     await until(() => messageProvider(chat.id).notifier.state.status !== 'loading', 'messages');
   });

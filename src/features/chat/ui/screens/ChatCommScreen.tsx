@@ -30,10 +30,10 @@ const SCROLL_AFTER_SEND_MS = 100;
 export function ChatCommScreen({ route }: PageProps<ChatCommParams>) {
   const chat = route.params?.chat;
   if (!chat) return null;
-  return <Conversation chat={chat} />;
+  return <Conversation chat={chat} closePage={() => pop(route)} />;
 }
 
-function Conversation({ chat }: { chat: Chat }) {
+function Conversation({ chat, closePage }: { chat: Chat; closePage: () => void }) {
   const theme = useAppTheme();
   // Made on first use, which starts its first fetch; afterwards it keeps what it holds.
   const store = messageProvider(chat.id).notifier;
@@ -126,7 +126,7 @@ function Conversation({ chat }: { chat: Chat }) {
     >
       <ChatCommHeader
         chat={chat}
-        onBack={pop}
+        onBack={closePage}
         onOpenMember={() => openMemberPage(chat.other_user_id)}
         connecting={!socketOpen}
       />

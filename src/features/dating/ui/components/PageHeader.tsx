@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { pop } from '@/shared/navigation/navigation';
+import { usePop } from '@/shared/navigation/usePop';
 import { mulish, useAppTheme } from '@/shared/ui/theme';
 
 /** The top bar of a page pushed from the profile tab: back arrow and a centred title. */
 export function PageHeader({ title }: { title: string }) {
+  const closePage = usePop();
   const theme = useAppTheme();
   return (
     <Appbar.Header
@@ -13,7 +14,7 @@ export function PageHeader({ title }: { title: string }) {
       mode="center-aligned"
       style={{ backgroundColor: theme.colors.surface }}
     >
-      <Appbar.BackAction testID="page-back" accessibilityLabel="Back" onPress={pop} />
+      <Appbar.BackAction testID="page-back" accessibilityLabel="Back" onPress={closePage} />
       <Appbar.Content title={title} titleStyle={styles.title} />
     </Appbar.Header>
   );

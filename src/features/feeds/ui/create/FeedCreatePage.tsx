@@ -67,7 +67,7 @@ export function FeedCreatePage({ route }: PageProps<FeedCreateParams>) {
       await createPlannedPost(profile, form);
       showSnackBar(POST_CREATED_TEXT);
       // Whoever opened the page learns that a post now exists.
-      popWithResult(route.params, true);
+      popWithResult(route, true);
     } catch (error) {
       logger.debug('Failed to create the post: ', error);
       showSnackBar(readableFailure(error));
@@ -87,7 +87,7 @@ export function FeedCreatePage({ route }: PageProps<FeedCreateParams>) {
   return (
     <FormPage
       title="Create A Post"
-      onBack={pop}
+      onBack={() => pop(route)}
       backTestID="feed-create-back"
       contentStyle={styles.content}
       bottomBar={

@@ -106,7 +106,7 @@ export function StoryCreatePage({ route }: PageProps<StoryCreateParams>) {
     try {
       await createStory(profile, form);
       showSnackBar('Story created successfully!');
-      pop();
+      pop(route);
     } catch (error) {
       logger.debug('Failed to create the story: ', error);
       if (mounted.current) showSnackBar(friendlyError(error));
@@ -131,7 +131,11 @@ export function StoryCreatePage({ route }: PageProps<StoryCreateParams>) {
   return (
     <View testID="story-create" style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={{ backgroundColor: surface }}>
-        <Appbar.BackAction onPress={pop} accessibilityLabel="Back" testID="story-create-back" />
+        <Appbar.BackAction
+          onPress={() => pop(route)}
+          accessibilityLabel="Back"
+          testID="story-create-back"
+        />
         <Appbar.Content
           title="Create Story"
           titleStyle={[styles.title, { color: theme.colors.onSurface }]}

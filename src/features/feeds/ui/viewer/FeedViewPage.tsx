@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Helpers } from '@/shared/helpers/Helpers';
 import type { PageProps } from '@/shared/navigation/Page';
-import { pop } from '@/shared/navigation/navigation';
+import { usePop } from '@/shared/navigation/usePop';
 import { Icon } from '@/shared/ui/components/Icon';
 import { Palette, mulish } from '@/shared/ui/theme';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
@@ -34,6 +34,7 @@ export function FeedViewPage({ route }: PageProps<FeedViewParams>) {
 }
 
 function Viewer({ group, startIndex }: { group: FeedGroup; startIndex: number }) {
+  const closePage = usePop();
   const insets = useSafeAreaInsets();
   const { width, left } = useAppFrame();
   const count = group.length;
@@ -60,13 +61,13 @@ function Viewer({ group, startIndex }: { group: FeedGroup; startIndex: number })
       }
       const next = SlideShow.next(show, count);
       if (!next) {
-        pop();
+        closePage();
         return;
       }
       setShow(next);
       setRestarts((r) => r + 1);
     },
-    [width, left, show, count],
+    [width, left, show, count, closePage],
   );
 
   const post = group[show.index];
@@ -138,7 +139,7 @@ function Viewer({ group, startIndex }: { group: FeedGroup; startIndex: number })
             accessibilityRole="button"
             accessibilityLabel="Close"
             hitSlop={8}
-            onPress={pop}
+            onPress={closePage}
             style={styles.close}
           >
             <Icon name="close" size={26} color={Palette.white} />

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { storyGroup } from '@testing/storyGroups';
 import { renderInApp, stubPage } from '@testing/renderInApp';
 import { signInAs, startService, type TestMember, type TestService } from '@testing/screenService';
-import { pop, push } from '@/shared/navigation/navigation';
+import { navigationRef, push } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import { setPreferences } from '@/shared/platform/preferences';
 import { FakePreferences } from '@/shared/platform/preferences/fake';
@@ -224,7 +224,8 @@ describe('what plays', () => {
       "the owner's page",
       () => {
         push(Pages.AccountVisitor, { userId: brian.id });
-        return pop;
+        // The member's Back.
+        return () => navigationRef.goBack();
       },
     ],
     ['a dialog', () => showOverlay(() => null)],

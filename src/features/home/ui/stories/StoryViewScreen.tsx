@@ -74,7 +74,7 @@ export function StoryViewScreen({ route }: PageProps<StoryViewParams>) {
       setCurrentUserIndex(index + 1);
       scrollToPage(index + 1, true);
     } else {
-      pop();
+      pop(route);
     }
   };
 
@@ -107,7 +107,7 @@ export function StoryViewScreen({ route }: PageProps<StoryViewParams>) {
               isActive={index === currentUserIndex}
               isCovered={isCovered}
               onComplete={() => completePage(index)}
-              onClose={pop}
+              onClose={() => pop(route)}
               width={width}
             />
           ) : (

@@ -26,10 +26,14 @@ export function HobbiesSelectionScreen({ route }: PageProps<HobbiesSelectionPara
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={{ backgroundColor: surface }}>
-        <Appbar.BackAction onPress={pop} accessibilityLabel="Back" testID="hobbies-back" />
+        <Appbar.BackAction
+          onPress={() => pop(route)}
+          accessibilityLabel="Back"
+          testID="hobbies-back"
+        />
         <Appbar.Content title="Select Hobbies" titleStyle={mulish(700)} />
         <Button
-          onPress={() => popWithResult(route.params, selected)}
+          onPress={() => popWithResult(route, selected)}
           textColor={theme.isDark ? Palette.pink400 : DONE_PINK}
           labelStyle={mulish(700)}
           testID="hobbies-done"

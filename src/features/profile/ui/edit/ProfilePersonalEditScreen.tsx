@@ -2,9 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
+import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { refreshProfileInBackground } from '@/features/accounts/domain/providers/refreshProfileInBackground';
 import { ProfileSectionCard } from '@/features/profile/ui/components/ProfileSectionCard';
 import { updatePersonalDetails } from '@/features/profile/domain/usecases/updatePersonalDetails';
+import { withSavedDetails } from '@/features/profile/domain/withSavedDetails';
 import { uploadImages } from '@/shared/domain/uploads';
 import { readableFailure } from '@/shared/helpers/readableFailure';
 import type { PageProps } from '@/shared/navigation/Page';
@@ -128,11 +130,15 @@ export function ProfilePersonalEditScreen({ route }: PageProps<ProfilePersonalEd
     busy.current.updating = true;
     setIsUpdating(true);
     try {
-      const saved = await updatePersonalDetails(updateOf(form, checked.age));
+      const sent = updateOf(form, checked.age);
+      const saved = await updatePersonalDetails(sent);
       if (saved) {
+        // The editor opens with the held profile: it holds what was saved from now on, even
+        // before the fetch below lands, and a fetch that started earlier cannot undo it.
+        profileProvider.replaceValue((held) => withSavedDetails(held, sent));
         void refreshProfileInBackground();
         showSnackBar(DETAILS_SAVED_TEXT);
-        pop();
+        pop(route);
       } else {
         showSnackBar('Failed to update personal details');
       }
@@ -148,7 +154,7 @@ export function ProfilePersonalEditScreen({ route }: PageProps<ProfilePersonalEd
   return (
     <FormPage
       title="Edit Personal Details"
-      onBack={pop}
+      onBack={() => pop(route)}
       backTestID="edit-back"
       contentStyle={styles.content}
       bottomBar={

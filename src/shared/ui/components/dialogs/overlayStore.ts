@@ -68,6 +68,11 @@ export function subscribeOverlays(listener: Listener): () => void {
   };
 }
 
+/** Closes everything open, each through its own close (so its `onClose` runs). */
+export function closeAllOverlays(): void {
+  for (const entry of entries) entry.close();
+}
+
 /** Tests start with nothing open. */
 export function resetOverlaysForTests(): void {
   publish([]);

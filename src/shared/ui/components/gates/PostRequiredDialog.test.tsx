@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profile } from '@/features/accounts/domain/models/Profile';
-import { pop, popWithResult } from '@/shared/navigation/navigation';
+import type { PageRoute } from '@/shared/navigation/Page';
+import { navigationRef, popWithResult } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';
 import { POST_CREATION_COMING_TEXT, PostRequiredDialog } from './PostRequiredDialog';
 import { renderInApp, stubPage } from '@testing/renderInApp';
@@ -37,20 +38,20 @@ describe('post-required dialog', () => {
     // Nothing is drawn over the page while it is open.
     expect(screen.queryByText('Post Required')).toBeNull();
 
-    act(() => pop());
+    act(() => navigationRef.goBack());
     expect(await screen.findByText('Post Required')).toBeTruthy();
     fireEvent.press(screen.getByTestId('post-required-maybe-later'));
     expect(screen.queryByText('Post Required')).toBeNull();
   });
 
   it('stays away once the creation page reports a created post', async () => {
-    let params: object | undefined;
+    let page: PageRoute | undefined;
     renderInApp([
       stubPage('Online'),
       {
         name: Pages.FeedCreate,
-        component: function FeedCreate({ route }: { route: { params?: object } }) {
-          params = route.params;
+        component: function FeedCreate({ route }: { route: PageRoute }) {
+          page = route;
           return stubPage(Pages.FeedCreate).component({});
         },
       },
@@ -58,7 +59,7 @@ describe('post-required dialog', () => {
     act(() => void PostRequiredDialog.show(profile));
     fireEvent.press(await screen.findByTestId('post-required-create'));
     expect(await screen.findByTestId(`page-${Pages.FeedCreate}`)).toBeTruthy();
-    await act(async () => popWithResult(params, true));
+    await act(async () => popWithResult(page!, true));
     expect(await screen.findByTestId('page-Online')).toBeTruthy();
     expect(screen.queryByText('Post Required')).toBeNull();
   });

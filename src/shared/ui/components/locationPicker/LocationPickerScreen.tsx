@@ -44,7 +44,7 @@ export function LocationPickerScreen({ route }: PageProps<LocationPickerParams>)
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.surface }}>
-        <Appbar.BackAction testID="location-back" onPress={pop} />
+        <Appbar.BackAction testID="location-back" onPress={() => pop(route)} />
         <Appbar.Content title="Select Location" titleStyle={styles.title} />
       </Appbar.Header>
       <View style={styles.mapArea}>
@@ -71,7 +71,7 @@ export function LocationPickerScreen({ route }: PageProps<LocationPickerParams>)
       </View>
       <SelectedLocationPanel
         address={address}
-        onConfirm={() => popWithResult(params, model.result())}
+        onConfirm={() => popWithResult(route, model.result())}
       />
     </View>
   );
