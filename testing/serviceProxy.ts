@@ -6,6 +6,8 @@ export interface SeenRequest {
   /** Path and query as sent, e.g. "/api/v1/chats/abc/messages?skip=0". */
   url: string;
   body: string;
+  /** The Authorization header as sent, if any. */
+  authorization?: string;
 }
 
 interface Override {
@@ -39,7 +41,20 @@ export interface ServiceProxy {
    * connection to the client is cut before the answer: a reply lost on the way back.
    */
   dropReplyNext(matches: (r: SeenRequest) => boolean, count: number): void;
+  /**
+   * Holds the service's answers to the next `count` matching requests (the service has
+   * handled them) until the returned function is called; then they go to the client, and
+   * its promise resolves once those held so far are written.
+   */
+  holdNext(matches: (r: SeenRequest) => boolean, count?: number): () => Promise<void>;
   close(): Promise<void>;
+}
+
+interface Hold {
+  matches: (r: SeenRequest) => boolean;
+  remaining: number;
+  released: Promise<void>;
+  written: Promise<void>[];
 }
 
 export async function startServiceProxy(targetOrigin: string): Promise<ServiceProxy> {
@@ -47,6 +62,7 @@ export async function startServiceProxy(targetOrigin: string): Promise<ServicePr
   const overrides: Override[] = [];
   const drops: Drop[] = [];
   const requests: SeenRequest[] = [];
+  const holds: Hold[] = [];
 
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -57,6 +73,7 @@ export async function startServiceProxy(targetOrigin: string): Promise<ServicePr
         method: req.method ?? 'GET',
         url: req.url ?? '/',
         body: body.toString(),
+        authorization: req.headers.authorization,
       };
       requests.push(seen);
       const override = overrides.find((o) => o.remaining > 0 && o.matches(seen));
@@ -67,6 +84,12 @@ export async function startServiceProxy(targetOrigin: string): Promise<ServicePr
       }
       const drop = drops.find((d) => d.remaining > 0 && d.matches(seen));
       if (drop) drop.remaining -= 1;
+      const hold = holds.find((h) => h.remaining > 0 && h.matches(seen));
+      let written = () => undefined as void;
+      if (hold) {
+        hold.remaining -= 1;
+        hold.written.push(new Promise<void>((resolve) => (written = resolve)));
+      }
       const headers: IncomingHttpHeaders = { ...req.headers, host: target.host };
       const upstream = request(
         { host: target.hostname, port: target.port, method: req.method, path: req.url, headers },
@@ -77,8 +100,14 @@ export async function startServiceProxy(targetOrigin: string): Promise<ServicePr
             res.socket?.destroy();
             return;
           }
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
+          const chunks: Buffer[] = [];
+          answer.on('data', (c: Buffer) => chunks.push(c));
+          answer.on('end', () => {
+            void (hold?.released ?? Promise.resolve()).then(() => {
+              res.writeHead(answer.statusCode ?? 502, answer.headers);
+              res.end(Buffer.concat(chunks), written);
+            });
+          });
         },
       );
       upstream.on('error', () => res.writeHead(502).end());
@@ -96,6 +125,18 @@ export async function startServiceProxy(targetOrigin: string): Promise<ServicePr
     },
     dropReplyNext(matches, count) {
       drops.push({ matches, remaining: count });
+    },
+    holdNext(matches, count = 1) {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const hold: Hold = { matches, remaining: count, released, written: [] };
+      holds.push(hold);
+      return async () => {
+        release();
+        await Promise.all(hold.written);
+      };
     },
     close: async () => {
       server.closeAllConnections();

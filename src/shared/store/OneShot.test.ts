@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/shared/client/ApiFailure';
 import { RecordReadError } from '@/shared/domain/RecordReadError';
-import { oneShot, resetGRefForTests, type AsyncValue } from '@/shared/store';
+import { gRef, oneShot, resetGRefForTests, type AsyncValue, type OneShot } from '@/shared/store';
 
 beforeEach(() => {
   resetGRefForTests();
@@ -118,12 +118,19 @@ describe('refreshing in the background', () => {
     return { compute, answers };
   }
 
-  it('keeps the held value on screen until the new one arrives', async () => {
+  /** A store a screen watches, holding 1. */
+  async function watchedHolding1() {
     const { compute, answers } = controlled();
     const store = oneShot(compute);
-    const first = store.future();
+    gRef().sub(store.atom, () => undefined);
+    await flush();
     answers[0].resolve(1);
-    await first;
+    await store.future();
+    return { store, compute, answers };
+  }
+
+  it('keeps the held value on screen until the new one arrives', async () => {
+    const { store, answers } = await watchedHolding1();
     const again = store.refreshInBackground();
     expect(store.state).toEqual({ status: 'data', value: 1 });
     answers[1].resolve(2);
@@ -133,11 +140,7 @@ describe('refreshing in the background', () => {
   });
 
   it('keeps the held value when the fetch fails, without retrying', async () => {
-    const { compute, answers } = controlled();
-    const store = oneShot(compute);
-    const first = store.future();
-    answers[0].resolve(1);
-    await first;
+    const { store, compute, answers } = await watchedHolding1();
     const again = store.refreshInBackground();
     answers[1].reject(new Error('down'));
     await expect(again).rejects.toThrow('down');
@@ -148,11 +151,7 @@ describe('refreshing in the background', () => {
   });
 
   it('lets the later of two overlapping refreshes win, whichever answers last', async () => {
-    const { compute, answers } = controlled();
-    const store = oneShot(compute);
-    const first = store.future();
-    answers[0].resolve(1);
-    await first;
+    const { store, answers } = await watchedHolding1();
     const older = store.refreshInBackground();
     const newer = store.refreshInBackground();
     answers[2].resolve(3);
@@ -162,26 +161,69 @@ describe('refreshing in the background', () => {
     expect(store.state).toEqual({ status: 'data', value: 3 });
   });
 
-  it('is a plain refresh while nothing is held', async () => {
-    const { compute, answers } = controlled();
-    const store = oneShot(compute);
-    const value = store.refreshInBackground();
-    expect(store.state.status).toBe('loading');
-    answers[0].resolve(7);
-    await expect(value).resolves.toBe(7);
-  });
-
   it('a reset drops an answer still under way and computes nothing by itself', async () => {
-    const { compute, answers } = controlled();
-    const store = oneShot(compute);
-    const first = store.future();
-    answers[0].resolve(1);
-    await first;
+    const { store, compute, answers } = await watchedHolding1();
     const again = store.refreshInBackground();
     store.reset();
     answers[1].resolve(2);
     await again;
     expect(store.state).toEqual({ status: 'loading' });
     expect(compute).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (store: OneShot<number>) => Promise<void>, AsyncValue<number>]>([
+    ['never read', async () => undefined, { status: 'loading' }],
+    [
+      'reset while a screen still watches',
+      async (store) => {
+        gRef().sub(store.atom, () => undefined);
+        await store.future();
+        store.reset();
+      },
+      { status: 'loading' },
+    ],
+    [
+      'read by code, watched by no screen',
+      async (store) => {
+        await store.future();
+      },
+      { status: 'loading' },
+    ],
+  ])('fetches nothing on a store %s', async (_case, arrange, after) => {
+    const compute = jest.fn(async () => 5);
+    const store = oneShot(compute);
+    await arrange(store);
+    compute.mockClear();
+    await expect(store.refreshInBackground()).resolves.toBeUndefined();
+    store.invalidate();
+    await flush();
+    expect(compute).not.toHaveBeenCalled();
+    expect(store.state).toEqual(after);
+    // The next read computes as usual.
+    await expect(store.future()).resolves.toBe(5);
+  });
+});
+
+describe('replacing the held value', () => {
+  it('shows the new value at once, and an older refresh under way cannot bring the old one back', async () => {
+    const answers: ((v: number) => void)[] = [];
+    const store = oneShot(() => new Promise<number>((resolve) => answers.push(resolve)));
+    gRef().sub(store.atom, () => undefined);
+    await flush();
+    answers[0](1);
+    await store.future();
+    const older = store.refreshInBackground();
+    store.replaceValue((held) => held + 10);
+    expect(store.state).toEqual({ status: 'data', value: 11 });
+    answers[1](2);
+    await older;
+    expect(store.state).toEqual({ status: 'data', value: 11 });
+    await expect(store.future()).resolves.toBe(11);
+  });
+
+  it('does nothing while no value is held', () => {
+    const store = oneShot(async () => 1);
+    store.replaceValue(() => 99);
+    expect(store.state).toEqual({ status: 'loading' });
   });
 });

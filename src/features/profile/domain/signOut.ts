@@ -6,7 +6,7 @@ import { Pages } from '@/shared/navigation/pages';
 import { connectWebSocketProvider } from '@/shared/sockets/connectWebSocketProvider';
 import { webSocketClientProvider } from '@/shared/sockets/webSocketClientProvider';
 import { QUEUED_SENDS, resetMemberStores } from '@/shared/store';
-import { closeAllOverlays } from '@/shared/ui/components/dialogs';
+import { closeAllOverlays } from '@/shared/ui/components/dialogs/overlayStore';
 
 export interface SignOutOptions {
   /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { scaledPhoto } from '@testing/fixtureFiles';
-import { startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
+import { route, startServiceProxy, type ServiceProxy } from '@testing/serviceProxy';
 import { renderInApp, stubPage } from '@testing/renderInApp';
 import { type TestService, signInAs, startService } from '@testing/screenService';
 import { Profile } from '@/features/accounts/domain/models/Profile';
@@ -8,6 +8,7 @@ import { ApiClient } from '@/shared/client/ApiClient';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { getProfile } from '@/features/accounts/domain/usecases/getProfile';
 import { push } from '@/shared/navigation/navigation';
+import { gRef } from '@/shared/store';
 import { Pages } from '@/shared/navigation/pages';
 import { setFaceDetector } from '@/shared/platform/faceDetector';
 import { FakeFaceDetector } from '@/shared/platform/faceDetector/fake';
@@ -63,6 +64,8 @@ async function openEditor(fields: Parameters<TestService['createMember']>[0] = {
     ...fields,
   });
   await signInAs(service, member);
+  // The main screen under every page watches the member's profile.
+  gRef().sub(profileProvider.atom, () => undefined);
   const profile = await getProfile();
   renderInApp([
     stubPage('Home'),
@@ -150,26 +153,29 @@ describe('the photo', () => {
 });
 
 describe('saving', () => {
-  it('saves every field in one request and refreshes the profile', async () => {
+  it('saves every field in one request; the held profile has them at once, before the refetch', async () => {
     const profile = await openEditor({ picture: 'https://elsewhere.example/p.jpg' });
     expect(screen.getByTestId('edit-age').props.value).toBe('30');
     fireEvent.changeText(screen.getByTestId('edit-age'), ' 31 ');
     fireEvent.changeText(screen.getByTestId('edit-about'), 'I like walks');
+    ApiClient.resetForTests(proxy.apiBase);
+    const releaseRefetch = proxy.holdNext(route('GET', '/account/my'));
     await act(async () => fireEvent.press(saveButton()));
     await screen.findByText('Personal details updated successfully');
     await screen.findByTestId('page-Home');
+    const held = () =>
+      profileProvider.state.status === 'data' ? profileProvider.state.value : undefined;
+    // The refetch is still held: what the editor opens with next comes from the save.
+    await waitFor(() => expect(proxy.requests.some(route('GET', '/account/my'))).toBe(true));
+    expect(held()?.details.about_you).toBe('I like walks');
+    expect(held()?.details.year_of_birth).toBe(new Date().getUTCFullYear() - 31);
+    await releaseRefetch();
     const saved = await getProfile();
     expect(saved.details.about_you).toBe('I like walks');
     expect(saved.details.year_of_birth).toBe(new Date().getFullYear() - 31);
     expect(saved.details.hobbies).toEqual(['Gym', 'Chess']);
     expect(saved.id).toBe(profile.id);
-    await waitFor(() =>
-      expect(
-        Profile.toJson(
-          profileProvider.state.status === 'data' ? profileProvider.state.value : profile,
-        ).details.about_you,
-      ).toBe('I like walks'),
-    );
+    await waitFor(() => expect(held() && Profile.toJson(held()!)).toEqual(Profile.toJson(saved)));
   });
 
   it.each([
