@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/shared/client/ApiFailure';
 import { logger } from '@/shared/logger/logger';
-import { showSnackBar } from '@/shared/ui/components/snackBar';
+import { showSnackBar } from '@/shared/ui/components/snackBar/snackBarStore';
 import { signOut } from '@/features/profile/domain/signOut';
 
 /** Long enough to be read past the splash screen that the sign-out leads to. */
