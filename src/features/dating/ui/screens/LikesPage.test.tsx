@@ -4,7 +4,7 @@ import { renderInApp, stubPage } from '@testing/renderInApp';
 import { serviceBehindProxy } from '@testing/proxiedService';
 import type { TestMember } from '@testing/screenService';
 import { route } from '@testing/serviceProxy';
-import { AsyncValue } from '@/shared/store';
+import { AsyncValue, gRef } from '@/shared/store';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { receivedLikesProvider } from '@/features/dating/domain/providers/ReceivedLikesNotifier';
 import { receivedViewsProvider } from '@/features/dating/domain/providers/ReceivedViewsNotifier';
@@ -88,6 +88,8 @@ describe('the likes page', () => {
 
   it('a tap marks the like read once, however often tapped, opens the liker and refreshes the badge', async () => {
     const { id } = await showZarasLike();
+    // The main screen watches the profile; only what is watched is fetched again.
+    gRef().sub(profileProvider.atom, () => undefined);
     expect(AsyncValue.valueOf(profileProvider.state)?.unread_likes).toBe(1);
 
     fireEvent.press(screen.getByTestId(`like-card-${id}`));

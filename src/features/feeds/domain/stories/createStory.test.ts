@@ -8,7 +8,7 @@ import { setLocalFiles, type LocalFile } from '@/shared/platform/localFiles';
 import { FakeLocalFiles } from '@/shared/platform/localFiles/fake';
 import { setSecureStore } from '@/shared/platform/secureStore';
 import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
-import { AsyncValue, resetGRefForTests } from '@/shared/store';
+import { AsyncValue, gRef, resetGRefForTests } from '@/shared/store';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { getProfile } from '@/features/accounts/domain/usecases/getProfile';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
@@ -97,6 +97,8 @@ describe('what a story sends', () => {
   });
 
   it('a created story refreshes the profile, so the member now counts as having posted', async () => {
+    // The main screen watches the profile; only what is watched is fetched again.
+    gRef().sub(profileProvider.atom, () => undefined);
     await profileProvider.future();
     expect(AsyncValue.valueOf(profileProvider.state)?.no_of_posts).toBe(0);
     await createStory(profile, form());

@@ -7,7 +7,7 @@ import { setLocalFiles, type LocalFile } from '@/shared/platform/localFiles';
 import { FakeLocalFiles } from '@/shared/platform/localFiles/fake';
 import { setSecureStore } from '@/shared/platform/secureStore';
 import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
-import { AsyncValue, resetGRefForTests } from '@/shared/store';
+import { AsyncValue, gRef, resetGRefForTests } from '@/shared/store';
 import { getProfile } from '@/features/accounts/domain/usecases/getProfile';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
 import { getTags } from '@/features/feeds/domain/usecases/getTags';
@@ -156,6 +156,8 @@ describe('failures', () => {
 });
 
 it('refreshes the profile after a post, so the member counts as having one', async () => {
+  // The main screen watches the profile; only what is watched is fetched again.
+  gRef().sub(profileProvider.atom, () => undefined);
   expect((await profileProvider.future()).no_of_posts).toBe(0);
   await createPlannedPost(profile, form());
   // The held profile stays readable while the new one is fetched.
