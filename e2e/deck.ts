@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { readUntil } from './until';
 
 /** The member id of the card on top of the deck. */
 export async function topCardUserId(page: Page): Promise<string> {
@@ -8,13 +9,12 @@ export async function topCardUserId(page: Page): Promise<string> {
 }
 
 /** Waits until another member's card is on top. */
-export async function waitForNewTop(page: Page, previous: string): Promise<string> {
-  for (let i = 0; i < 60; i++) {
-    const now = await topCardUserId(page).catch(() => previous);
-    if (now !== previous) return now;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the card of ${previous} stayed on top`);
+export function waitForNewTop(page: Page, previous: string): Promise<string> {
+  return readUntil(
+    () => topCardUserId(page).catch(() => previous),
+    (now) => now !== previous,
+    `the card of ${previous} to leave the top`,
+  );
 }
 
 /**

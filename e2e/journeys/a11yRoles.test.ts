@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { startJourney, testApi, type Journey } from '../harness';
 import { checkA11y } from '../a11y';
 import { DEMO_PASSWORD, apiGet, myProfile, tokenFor } from '../members';
+import { readUntil, until } from '../until';
 
 interface Decision {
   to_user_id: string;
@@ -48,11 +49,12 @@ describe('by roles and names alone', () => {
       testApi<Decision[]>(journey.service, 'GET', `/__test__/likes?from_user_id=${profile.id}`);
     const earlier = new Set((await decisions()).map((d) => d.to_user_id));
     await page.getByRole('button', { name: 'Like', exact: true }).click();
-    let liked: Decision | undefined;
-    for (let i = 0; i < 40 && !liked; i++) {
-      await page.waitForTimeout(100);
-      liked = (await decisions()).find((d) => d.status === 'liked' && !earlier.has(d.to_user_id));
-    }
+    const liked = await readUntil(
+      async () =>
+        (await decisions()).find((d) => d.status === 'liked' && !earlier.has(d.to_user_id)),
+      (found) => found !== undefined,
+      'the like to be recorded',
+    );
     assert.ok(liked, `a like was recorded for the card named "${photoName}"`);
     const likedName = (
       await apiGet<{ username: string }>(origin, token, `/account/${liked.to_user_id}`)
@@ -75,13 +77,13 @@ describe('by roles and names alone', () => {
     const chats = await apiGet<ChatJson[]>(origin, token, '/chats');
     const brian = chats.find((c) => c.username.toLowerCase().startsWith('brian'));
     assert.ok(brian, 'Amina has a chat with Brian');
-    let delivered = false;
-    for (let i = 0; i < 40 && !delivered; i++) {
-      const messages = await apiGet<MessageJson[]>(origin, token, `/chats/${brian.id}/messages`);
-      delivered = JSON.stringify(messages).includes(text);
-      if (!delivered) await page.waitForTimeout(100);
-    }
-    assert.ok(delivered, 'the message reached the service');
+    await until(
+      async () =>
+        JSON.stringify(
+          await apiGet<MessageJson[]>(origin, token, `/chats/${brian.id}/messages`),
+        ).includes(text),
+      'the message to reach the service',
+    );
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: /^Chats/, selected: true }).waitFor();

@@ -7,6 +7,7 @@ import { checkA11y } from '../a11y';
 import { signIn } from '../signIn';
 import { createMember, MEMBER_PASSWORD, sendFrames } from '../journeySteps';
 import { pullDown } from '../pullToRefresh';
+import { until } from '../until';
 
 async function setDark(page: Page): Promise<void> {
   await page.evaluate(() => window.localStorage.setItem('theme_mode', 'dark'));
@@ -61,16 +62,14 @@ describe('likes and views', () => {
     await page.getByTestId('likes-tabs-Likes').click();
     await page.getByTestId(`like-card-${likeId}`).click();
     // The member page opens (or says it is coming, until it exists).
-    for (let i = 0; i < 50; i++) {
+    await until(async () => {
       const likes = await apiGet<{ id: string; is_read: boolean }[]>(
         journey.service.origin,
         me.access_token,
         '/dating/likes?skip=0',
       );
-      if (likes.find((l) => l.id === likeId)?.is_read) break;
-      assert.notEqual(i, 49, 'the like was never marked read at the service');
-      await page.waitForTimeout(100);
-    }
+      return likes.find((l) => l.id === likeId)?.is_read === true;
+    }, 'the like to be marked read at the service');
     if (await page.getByTestId('page-back').or(page.getByLabel('Back')).first().isVisible()) {
       await page.goBack().catch(() => undefined);
     }

@@ -6,6 +6,7 @@ import { dragTopCard, topCardUserId, waitForNewTop } from '../deck';
 import { checkA11y } from '../a11y';
 import { signIn } from '../signIn';
 import { createMember, MEMBER_PASSWORD, sendFrames } from '../journeySteps';
+import { until } from '../until';
 
 async function openMyMatches(page: Page): Promise<void> {
   await page.getByTestId('home-avatar').click();
@@ -30,15 +31,12 @@ describe('my connections', () => {
     const rejected = await waitForNewTop(page, liked);
     await dragTopCard(page, -0.45, 0);
     await waitForNewTop(page, rejected);
-    for (let i = 0; i < 30; i++) {
-      const decided = await testApi<unknown[]>(
-        journey.service,
-        'GET',
-        `/__test__/likes?from_user_id=${me.id}`,
-      );
-      if (decided.length === 2) break;
-      await page.waitForTimeout(100);
-    }
+    await until(
+      async () =>
+        (await testApi<unknown[]>(journey.service, 'GET', `/__test__/likes?from_user_id=${me.id}`))
+          .length === 2,
+      'both decisions to be recorded',
+    );
 
     await openMyMatches(page);
     await page.getByText('No matches yet').waitFor();

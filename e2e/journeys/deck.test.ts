@@ -6,6 +6,7 @@ import { checkA11y } from '../a11y';
 import { apiGet, myProfile, tokenFor } from '../members';
 import { signIn } from '../signIn';
 import { dragTopCard, topCardUserId, waitForNewTop } from '../deck';
+import { until } from '../until';
 
 interface Decision {
   from_user_id: string;
@@ -177,7 +178,7 @@ describe('the swipe deck', () => {
     await signIn(page, journey.service.origin, 'kofi@demo.mavora.app');
     const top = await topCardUserId(page);
     await dragTopCard(page, 0.45, 0);
-    await page.getByText('Verification Required').waitFor({ timeout: 5_000 });
+    await page.getByText('Verification Required').waitFor();
     await journey.screenshot(page, 'deck-unverified');
     await checkA11y(page, 'verification dialog over the deck');
     await page.getByTestId('verification-maybe-later').click();
@@ -211,8 +212,7 @@ describe('the swipe deck', () => {
     await journey.screenshot(page, 'chat-options');
     await checkA11y(page, 'chat options');
     await page.getByText('Chat with WhatsApp').click();
-    for (let i = 0; i < 30 && !opened.some((u) => u.includes(digits)); i++)
-      await page.waitForTimeout(100);
+    await until(() => opened.some((u) => u.includes(digits)), 'the WhatsApp address to open');
     assert.ok(
       opened.some((u) => /^https:\/\/wa\.me\/\d+/.test(u) && u.includes(digits)),
       `opened: ${opened.join(', ')}`,
@@ -264,7 +264,7 @@ describe('a match from two phones', () => {
     await zara.page.getByTestId(`chat-row-${chat.id}`).click({ timeout: 10_000 });
     await zara.page.getByTestId('chat-input').fill('Hi Yusuf! Karura on Sunday?');
     await zara.page.getByTestId('chat-send').click();
-    await yusuf.page.getByTestId('nav-badge-4').waitFor({ timeout: 5_000 });
+    await yusuf.page.getByTestId('nav-badge-4').waitFor();
 
     // With the conversation open on both phones, a message arrives within a second.
     await yusuf.page.getByTestId('nav-item-4').click();
@@ -273,7 +273,7 @@ describe('a match from two phones', () => {
       .locator('[data-testid^="message-"]')
       .filter({ hasText: 'Karura on Sunday?' })
       .first()
-      .waitFor({ timeout: 5_000 });
+      .waitFor();
     await zara.page.getByTestId('chat-input').fill('Bring your camera');
     const sent = Date.now();
     await zara.page.getByTestId('chat-send').click();

@@ -88,6 +88,6 @@ describe('home grid', () => {
       for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 800);
     });
     assert.ok(Number(more.get('skip')) > 0);
-    await page.getByText('Loading more...').waitFor({ timeout: 3_000 });
+    await page.getByText('Loading more...').waitFor();
   });
 });

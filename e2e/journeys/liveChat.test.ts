@@ -4,6 +4,7 @@ import { startJourney, type Journey } from '../harness';
 import { checkA11y } from '../a11y';
 import { signIn } from '../signIn';
 import { aminaBrianChat, bubble } from '../journeySteps';
+import { until } from '../until';
 
 describe('live chat between two phones', () => {
   let journey: Journey;
@@ -33,16 +34,10 @@ describe('live chat between two phones', () => {
     await aminaPhone.page.getByTestId('chat-send').click();
 
     // Her own message comes back through the service, at the bottom of her conversation.
-    await bubble(aminaPhone.page, text).waitFor({ timeout: 5_000 });
+    await bubble(aminaPhone.page, text).waitFor();
     // Brian's badge rises live.
-    await badge.waitFor({ timeout: 5_000 });
-    await assert.doesNotReject(async () => {
-      for (let i = 0; i < 50; i++) {
-        if (Number(await badge.innerText()) > before) return;
-        await brianPhone.page.waitForTimeout(50);
-      }
-      throw new Error('badge did not rise');
-    });
+    await badge.waitFor();
+    await until(async () => Number(await badge.innerText()) > before, "Brian's badge to rise");
     await journey.screenshot(aminaPhone.page, 'chat-sent');
     await checkA11y(aminaPhone.page, 'conversation');
     await journey.screenshot(brianPhone.page, 'chat-badge');
@@ -50,7 +45,7 @@ describe('live chat between two phones', () => {
     // Opening the conversation on Brian's phone shows the message within a second.
     await brianPhone.page.getByTestId('nav-item-4').click();
     await brianPhone.page.getByTestId(`chat-row-${chat.id}`).click();
-    await bubble(brianPhone.page, text).waitFor({ timeout: 5_000 });
+    await bubble(brianPhone.page, text).waitFor();
     assert.ok(Date.now() - sentAt < 15_000);
   });
 });

@@ -7,6 +7,7 @@ import { checkA11y } from '../a11y';
 import { myProfile, tokenFor } from '../members';
 import { signIn } from '../signIn';
 import { pullDown } from '../pullToRefresh';
+import { until } from '../until';
 
 interface View {
   viewer_id: string;
@@ -22,14 +23,6 @@ async function onlineAs(origin: string, token: string): Promise<WebSocket> {
     socket.once('error', reject);
   });
   return socket;
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** The width share of a progress bar's fill. */

@@ -6,6 +6,7 @@ import { myProfile } from '../members';
 import { checkA11y } from '../a11y';
 import { signIn } from '../signIn';
 import { createMember, MEMBER_PASSWORD, sendFrames, type CreatedMember } from '../journeySteps';
+import { until } from '../until';
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('home-avatar').click();
@@ -14,14 +15,6 @@ async function openProfileTab(page: Page): Promise<void> {
 
 async function isOn(page: Page, testId: string): Promise<boolean> {
   return page.getByTestId(testId).locator('input').isChecked();
-}
-
-async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 describe('the profile tab', () => {

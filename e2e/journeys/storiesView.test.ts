@@ -75,7 +75,7 @@ describe('the story viewer', () => {
       await tapRight(page);
       await page.waitForTimeout(400);
     }
-    await page.getByTestId('story-view').waitFor({ state: 'hidden', timeout: 5000 });
+    await page.getByTestId('story-view').waitFor({ state: 'hidden' });
 
     // A refresh of the feed now leaves Amina out. The grid's pull-down reloads the stories
     // and adds a further page of the feed; the "All" chip asks for the feed's first page again.
@@ -102,7 +102,7 @@ describe('the story viewer', () => {
     const field = page.getByTestId(`story-page-${ids.zara}`).getByTestId('story-comment');
     await field.fill(text);
     await field.press('Enter');
-    await page.getByText('Comment sent!').waitFor({ timeout: 5000 });
+    await page.getByText('Comment sent!').waitFor();
     assert.equal(await field.inputValue(), '');
     await journey.screenshot(page, 'story-comment-sent');
 
