@@ -1,9 +1,14 @@
-import { useCallback } from 'react';
-import { useRoute } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { pop } from './navigation';
 
-/** For a component inside a page (a top bar's back arrow): closes that page, under `pop`'s rule. */
+/**
+ * For a component inside a page (a top bar's back arrow): closes that page, under `pop`'s
+ * rule. Outside a navigator (a page a test renders alone) there is no page to close.
+ */
 export function usePop(): () => void {
-  const route = useRoute();
-  return useCallback(() => pop(route), [route]);
+  const route = useContext(NavigationRouteContext);
+  return useCallback(() => {
+    if (route) pop(route);
+  }, [route]);
 }
