@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiClient } from './ApiClient';
 import { ApiFailure } from './ApiFailure';
+import { MemberSession } from './memberSession';
 import { TokenStorage } from './TokenStorage';
 import { FakeSecureStore } from '@/shared/platform/secureStore/fake';
 import { setSecureStore } from '@/shared/platform/secureStore';
@@ -10,11 +11,16 @@ import { setSecureStore } from '@/shared/platform/secureStore';
 let server: http.Server;
 let base: string;
 const seen: http.IncomingHttpHeaders[] = [];
+/** The paths answered so far, once their answers are written. */
+const answered: string[] = [];
 let store: FakeSecureStore;
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     seen.push(req.headers);
+    res.on('finish', () => answered.push(req.url ?? ''));
+    // The member signs out while this request is at the service.
+    if (req.url?.includes('/signs-out/')) MemberSession.end();
     const code = Number(/\/status\/(\d+)/.exec(req.url ?? '')?.[1] ?? 200);
     if (req.url?.includes('/hang')) return; // never answers
     res.writeHead(code, { 'Content-Type': 'application/json' });
@@ -102,3 +108,103 @@ describe('failures', () => {
     await expect(client().get('/status/200')).rejects.toThrow('keystore locked');
   });
 });
+
+describe('a request of a member session that has ended', () => {
+  /** How the caller heard of it, a round trip (of the next session) after its answer came in. */
+  async function outcome(request: Promise<unknown>, path: string): Promise<string> {
+    let heard = 'nothing';
+    request.then(
+      () => (heard = 'answer'),
+      (e: unknown) =>
+        (heard = e instanceof ApiFailure ? `failure ${e.kind} ${e.status ?? ''}` : 'error'),
+    );
+    if (path.startsWith('/signs-out/')) {
+      while (!answered.some((url) => url.endsWith(path))) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    }
+    await client().get('/status/200');
+    return heard.trim();
+  }
+
+  let refusals = 0;
+  let stop: () => void = () => undefined;
+  beforeEach(async () => {
+    refusals = 0;
+    stop = MemberSession.onRefused(() => (refusals += 1));
+    await TokenStorage.saveToken('member-token');
+  });
+  afterEach(() => stop());
+
+  it.each<[string, boolean, string, (send: () => Promise<unknown>) => Promise<unknown>, string]>([
+    ['ended before it went out: not sent', false, '/status/200', endFirst, 'nothing'],
+    [
+      'ended before it went out, for a kept queue: not sent, cancelled',
+      true,
+      '/status/200',
+      endFirst,
+      'failure cancel',
+    ],
+    [
+      'ended while at the service: its answer is dropped',
+      false,
+      '/signs-out/status/200',
+      run,
+      'nothing',
+    ],
+    [
+      'ended while at the service, for a kept queue: answered',
+      true,
+      '/signs-out/status/200',
+      run,
+      'answer',
+    ],
+    [
+      'refused after it ended: dropped, the token stays',
+      false,
+      '/signs-out/status/401',
+      run,
+      'nothing',
+    ],
+    [
+      'refused after it ended, for a kept queue: fails, the token stays',
+      true,
+      '/signs-out/status/401',
+      run,
+      'failure badResponse 401',
+    ],
+  ])('%s', async (_case, outlivesSession, path, when, heard) => {
+    const send = () => client().post(path, {}, { outlivesSession });
+    const before = seen.length;
+    answered.length = 0;
+    expect(await outcome(when(send), path)).toBe(heard);
+    // The round trip of `outcome` is the one request besides this one.
+    expect(seen.length - before - 1).toBe(path.startsWith('/signs-out/') ? 1 : 0);
+    expect(await TokenStorage.getToken()).toBe('member-token');
+    expect(refusals).toBe(0);
+  });
+
+  it('a 401 to the token of the session under way is reported once; one to no token is not', async () => {
+    await client()
+      .get('/status/401')
+      .catch(() => undefined);
+    expect(refusals).toBe(1);
+    expect(await TokenStorage.getToken()).toBeNull();
+    // Signing in with a wrong password carries no token.
+    await client()
+      .post('/status/401', { email: 'a@b.c' })
+      .catch(() => undefined);
+    expect(refusals).toBe(1);
+  });
+});
+
+/** The member signs out before the request has gone out (its token is still being read). */
+function endFirst(send: () => Promise<unknown>): Promise<unknown> {
+  const request = send();
+  MemberSession.end();
+  return request;
+}
+
+function run(send: () => Promise<unknown>): Promise<unknown> {
+  return send();
+}

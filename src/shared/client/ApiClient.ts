@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { apiBaseUrl } from '@/shared/config/apiBase';
-import { toApiFailure } from './ApiFailure';
+import { ApiFailure, toApiFailure } from './ApiFailure';
 import { MemberSession, neverSettles } from './memberSession';
 import { TokenStorage } from './TokenStorage';
 
@@ -8,6 +8,13 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The member session the request was made in (see `MemberSession`). */
     memberSession?: number;
+    /**
+     * For the queues kept across a sign-out the service forced (the chat outbox): the caller
+     * hears how the request ended even once its session is over, so nothing it sent stays
+     * "sending" for ever. A request whose session ended before it went out still is not sent,
+     * and fails as cancelled.
+     */
+    outlivesSession?: boolean;
   }
 }
 
@@ -43,17 +50,23 @@ export class ApiClient {
     this.http.interceptors.request.use(async (config) => {
       const token = await TokenStorage.getToken();
       // Not sent: it would go out with no token, or with the next member's.
-      if (!inSession(config)) return neverSettles<typeof config>();
+      if (!inSession(config)) {
+        if (config.outlivesSession) throw new ApiFailure('cancel', undefined, 'signed out');
+        return neverSettles<typeof config>();
+      }
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       return config;
     });
     this.http.interceptors.response.use(
-      (response) => (inSession(response.config) ? response : neverSettles()),
+      (response) => (heard(response.config) ? response : neverSettles()),
       async (error: unknown) => {
         const config = axios.isAxiosError(error) ? error.config : undefined;
-        if (!inSession(config)) return neverSettles();
+        // Refused before it went out (see the request hook).
+        if (error instanceof ApiFailure) throw error;
+        if (!heard(config)) return neverSettles();
         const failure = toApiFailure(error);
-        if (failure.status === 401) {
+        // A refusal of an ended session says nothing of the token stored now.
+        if (failure.status === 401 && inSession(config)) {
           await TokenStorage.clearToken();
           const carriedToken = config?.headers?.has('Authorization') === true;
           if (carriedToken && config?.memberSession !== undefined) {
@@ -100,4 +113,9 @@ export class ApiClient {
 function inSession(config: AxiosRequestConfig | undefined): boolean {
   const session = config?.memberSession;
   return session === undefined || MemberSession.isCurrent(session);
+}
+
+/** Whether the caller hears the answer: one of its session, or one that outlives it. */
+function heard(config: AxiosRequestConfig | undefined): boolean {
+  return config?.outlivesSession === true || inSession(config);
 }

@@ -6,9 +6,11 @@ import { ApiClient } from '@/shared/client/ApiClient';
  * reference service makes the stored message; callers must not count on its shape.
  */
 export async function sendMessage(chatId: string, content: string): Promise<unknown> {
-  const response = await ApiClient.instance.post(`/chats/${encodeURIComponent(chatId)}/messages`, {
-    content,
-    type: 'text',
-  });
+  const response = await ApiClient.instance.post(
+    `/chats/${encodeURIComponent(chatId)}/messages`,
+    { content, type: 'text' },
+    // The outbox that sent it outlives a forced sign-out and must learn how it ended.
+    { outlivesSession: true },
+  );
   return response.data;
 }
