@@ -94,16 +94,16 @@ export class OneShot<T> {
    * is no retry. A later refresh, an invalidation or a reset supersedes one under way.
    *
    * Only what is read gets fetched: a store that was reset, or never read, stays as it is,
-   * and one that nothing watches forgets its value for the next read to compute. Both
-   * resolve undefined at once. Started and holding no value, this is a plain `refresh()`.
+   * and one that nothing watches forgets what it holds for the next read to compute. Both
+   * resolve undefined at once. Watched and holding no value, this is a plain `refresh()`.
    */
   refreshInBackground(): Promise<T | undefined> {
     if (!this.started) return Promise.resolve(undefined);
-    if (this.state.status !== 'data') return this.refresh();
     if (this.watchers === 0) {
       this.invalidate();
       return Promise.resolve(undefined);
     }
+    if (this.state.status !== 'data') return this.refresh();
     this.generation += 1;
     const generation = this.generation;
     return this.compute().then((value) => {
