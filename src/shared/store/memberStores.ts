@@ -52,6 +52,8 @@ export const MemberStore = {
   receivedViews: 'receivedViews',
   matches: 'matches',
   viewHistory: 'viewHistory',
+  tags: 'tags',
+  postFormTags: 'postFormTags',
 } as const;
 
 /**
