@@ -108,7 +108,7 @@ describe('the web export is served like a production host', () => {
     ['the page by name', '/index.html', 'gzip', true],
     ['the page for an address of the app', '/some/page', 'br', true],
     ['a picture, never compressed', '/logo.png', 'br', false],
-  ])('%s: Vary names Accept-Encoding: %s', async (_case, url, accept, varies) => {
+  ])('%s (%s, %s): Vary names Accept-Encoding: %s', async (_case, url, accept, varies) => {
     const res = await get(url, accept);
     expect(res.status).toBe(200);
     expect(varyList(res).includes('accept-encoding')).toBe(varies);
