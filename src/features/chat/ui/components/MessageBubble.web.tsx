@@ -4,9 +4,8 @@ import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { iconPaths } from '@/shared/ui/components/iconPaths';
 import { useAppTheme, Palette, mulish } from '@/shared/ui/theme';
-import { bubbleTime } from '@/features/chat/ui/chatTime';
+import { messageTime } from '@/features/chat/ui/chatTime';
 import { LinkedImage } from './LinkedImage';
-import { MemberAvatar } from './MemberAvatar';
 
 const AVATAR_RADIUS = 16;
 
@@ -31,8 +30,18 @@ export const MessageBubble = memo(function MessageBubble({ chat, message, profil
   const own = profile !== undefined && message.sender_id === profile.id;
   const photo = own ? profile?.details.picture : message.sender_picture || chat.picture;
   const avatarId = `message-avatar-${message.id}`;
+  // A plain picture, shown the moment it is decoded: the conversation mounts bubbles by the
+  // dozen while it scrolls, and an image component with a fade and a load handler per bubble
+  // costs each of them script and frames. The same address is decoded once for all of them.
   const avatar = photo ? (
-    <MemberAvatar uri={photo} radius={AVATAR_RADIUS} testID={avatarId} />
+    <img
+      data-testid={avatarId}
+      src={photo}
+      alt=""
+      decoding="async"
+      draggable={false}
+      className="mb-avatar mb-photo"
+    />
   ) : (
     <div data-testid={`${avatarId}-placeholder`} aria-hidden className="mb-avatar" />
   );
@@ -52,7 +61,7 @@ export const MessageBubble = memo(function MessageBubble({ chat, message, profil
         </div>
         <div className="mb-time-line">
           <div dir="auto" className="mb-time">
-            {bubbleTime(message.created_at, nowMs)}
+            {messageTime(message, nowMs)}
           </div>
           {own && <div aria-hidden className="mb-check" />}
         </div>
@@ -104,6 +113,7 @@ const BUBBLE_CSS = `
   background: ${Palette.grey300} ${glyph('account', Palette.grey600)} center /
     ${AVATAR_RADIUS * 1.2}px no-repeat;
 }
+.mb-photo { background: ${Palette.grey300}; object-fit: cover; }
 .mb-check {
   width: 14px; height: 14px; flex-shrink: 0;
   background: ${glyph('check-all', Palette.grey500)} center / contain no-repeat;
