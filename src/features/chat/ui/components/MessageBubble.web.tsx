@@ -85,13 +85,17 @@ function glyph(name: string, color: string): string {
 // One style sheet for every bubble, added once: classes cost the browser far less than the
 // same styles written into each element, both to create and to match. The boxes are those of
 // react-native-web's views they stand for: flex columns that keep their size unless told to
-// shrink.
+// shrink. Each row is contained: bubbles added above the view move every row below them in
+// the page's layout, and a contained row is moved as it was painted instead of painted again.
+// (Skipping rows off screen with `content-visibility` cost more in a fast scroll than it
+// saved: rows crossing into view each frame made every frame lay the page out.)
 const BUBBLE_CSS = `
 .mb-row, .mb-column, .mb-bubble, .mb-time-line, .mb-avatar {
   box-sizing: border-box; display: flex; flex-direction: column; flex-shrink: 0;
   min-width: 0; min-height: 0;
 }
 .mb-row { flex-direction: row; align-items: flex-end; justify-content: flex-start; padding: 4px 12px; }
+.mb-row { contain: content; }
 .mb-own { justify-content: flex-end; }
 .mb-column { margin: 0 8px; flex-shrink: 1; align-items: flex-start; }
 .mb-own > .mb-column { align-items: flex-end; }

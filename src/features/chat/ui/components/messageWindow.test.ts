@@ -21,10 +21,16 @@ describe('the bubbles mounted follow the view, not the length of the conversatio
     ['at the most mounted, the newest are dropped', [0, MOST], 'older', 5000, [STEP, MOST]],
     ['just under the most, only the excess goes', [0, MOST - 5], 'older', 5000, [STEP - 5, MOST]],
     // Scrolled up while messages arrived, or back down after dropping the newest.
-    ['near the newest mounted, left-out newer ones come in', [100, 60], 'newer', 5000, [75, 85]],
+    [
+      'near the newest mounted, left-out newer ones come in',
+      [100, 60],
+      'newer',
+      5000,
+      [100 - STEP, 60 + STEP],
+    ],
     ['near the newest mounted, the few left out', [10, 60], 'newer', 5000, [0, 70]],
     ['at the newest held, nothing changes', [0, 60], 'newer', 5000, [0, 60]],
-    ['at the most mounted, the oldest are dropped', [300, MOST], 'newer', 5000, [275, MOST]],
+    ['at the most mounted, the oldest are dropped', [300, MOST], 'newer', 5000, [300 - STEP, MOST]],
   ])('%s', (_, [skip, shown], end, held, [skipAfter, shownAfter]) => {
     expect(rangeAfterReveal({ skip, shown }, end, held)).toEqual({
       skip: skipAfter,

@@ -7,12 +7,12 @@
 export const FOLLOW_SHARE = 0.2;
 
 /** Bubbles the browser's list adds at an end at once. */
-export const MESSAGE_STEP = 25;
+export const MESSAGE_STEP = 20;
 /**
  * Bubbles it keeps mounted at most: many screens of them, so those dropped at one end while
  * bubbles are added at the other are always far from the view.
  */
-export const MOST_MOUNTED = 150;
+export const MOST_MOUNTED = 100;
 /** Bubbles are added at an end once the view is this many screens from it. */
 export const REVEAL_SCREENS = 2;
 
