@@ -7,7 +7,7 @@
 export const FOLLOW_SHARE = 0.2;
 
 /** Bubbles the browser's list adds at an end at once. */
-export const MESSAGE_STEP = 20;
+export const MESSAGE_STEP = 10;
 /**
  * Bubbles it keeps mounted at most: many screens of them, so those dropped at one end while
  * bubbles are added at the other are always far from the view.
