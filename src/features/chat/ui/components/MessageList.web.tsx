@@ -68,6 +68,8 @@ export function MessageList({
   rangeNow.current = range;
   /** Whether the newest mounted bubble is within a fifth of a screen of the view. */
   const nearNewest = useRef(true);
+  /** Whether messages arrived at the newest end while it was followed, to scroll to them. */
+  const followArrival = useRef(false);
   /** Whether the view is at the newest end, where new messages are followed. */
   const following = () => nearNewest.current && rangeNow.current.skip === 0;
 
@@ -116,13 +118,14 @@ export function MessageList({
     setNewest(messages[0]?.id);
     const next = rangeAfterArrival(range, arrived, following());
     if (next !== range) setRange(next);
+    // Kept past the render the state set above starts again, which sees nothing new.
+    if (arrived > 0 && following()) followArrival.current = true;
   }
-  const follow = arrived > 0 && following();
   useLayoutEffect(() => {
+    if (!followArrival.current) return;
+    followArrival.current = false;
     const el = node();
-    if (follow && el && el.scrollTop !== 0) {
-      scroller.current?.scrollTo({ y: 0, animated: true });
-    }
+    if (el && el.scrollTop !== 0) scroller.current?.scrollTo({ y: 0, animated: true });
   });
 
   // The markers at both ends of the mounted bubbles, watched once the first step is drawn.
@@ -248,8 +251,9 @@ function EdgeMarker({
   return <div ref={watched} data-end={end} aria-hidden style={MARKER} />;
 }
 
-// One pixel high: an observer counts an empty box at the very edge of its root as outside.
-const MARKER: React.CSSProperties = { height: 1, flexShrink: 0 };
+// No height: it must not move the newest end of the column off the start of the scroll,
+// and an observer still reports an empty box touching its root as intersecting.
+const MARKER: React.CSSProperties = { height: 0, flexShrink: 0 };
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
