@@ -123,7 +123,8 @@ export async function run(
   options: { webDir?: string } = {},
 ): Promise<{ rows: BenchRow[]; lines: string[] }> {
   const builds = buildBoth(options.webDir, false);
-  const service = await serve(builds.app);
+  // Thousands of messages in seconds are no person's pace: the per-sender limit is off.
+  const service = await serve(builds.app, { chatBurst: Number.POSITIVE_INFINITY });
   const browser = await launchChromium();
   try {
     // Everyone has a photo, as members do: every bubble draws one beside it.

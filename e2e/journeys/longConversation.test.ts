@@ -39,7 +39,8 @@ async function wheelUntil(page: Page, direction: number, shown: () => Promise<bo
 describe('a long conversation in the browser', () => {
   let journey: Journey;
   before(async () => {
-    journey = await startJourney();
+    // Hundreds of messages at once are no person's pace: the per-sender limit is off.
+    journey = await startJourney({ limits: { chatBurst: Number.POSITIVE_INFINITY } });
   });
   after(async () => journey?.close());
 
