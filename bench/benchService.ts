@@ -20,8 +20,8 @@ export async function json<T>(url: string, init: RequestInit = {}, token?: strin
   return (await response.json()) as T;
 }
 
-/** A verified member with a session, made by the service in test mode. */
-export function createMember(origin: string, username: string): Promise<Member> {
+/** A verified member with a session, made by the service in test mode; `picture`: their photo. */
+export function createMember(origin: string, username: string, picture = ''): Promise<Member> {
   return json<Member>(`${origin}/__test__/members`, {
     method: 'POST',
     body: JSON.stringify({
@@ -31,6 +31,7 @@ export function createMember(origin: string, username: string): Promise<Member> 
       verified: true,
       year_of_birth: 1996,
       gender: 'female',
+      ...(picture ? { picture } : {}),
     }),
   });
 }

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { createService, type RunningService } from '../service/src/server';
+import type { ServiceLimits } from '../service/src/limits';
 import { precompressWebExport } from '../service/src/webApp';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -58,9 +59,13 @@ export function buildBoth(
   return { app, baseline, scratch };
 }
 
-/** A service with the demo members serving a build, as `npm start` serves the app. */
+/**
+ * A service with the demo members serving a build, as `npm start` serves the app; `limits`:
+ * those that differ from its defaults.
+ */
 export async function serve(
   webDir: string,
+  limits?: Partial<ServiceLimits>,
 ): Promise<RunningService & { mediaDir: string; stop: () => Promise<void> }> {
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mavora-bench-media-'));
   const service = await createService({
@@ -71,6 +76,7 @@ export async function serve(
     testMode: true,
     webDir,
     log: false,
+    limits,
   });
   return {
     ...service,

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createService, type RunningService } from '../service/src/server';
+import type { ServiceLimits } from '../service/src/limits';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -47,6 +48,8 @@ export interface Journey {
 export interface JourneyOptions {
   /** Keep the database in a file, so that the service can be stopped and started again. */
   restartable?: boolean;
+  /** The service's limits that differ from its defaults (a journey faster than a person). */
+  limits?: Partial<ServiceLimits>;
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
@@ -68,6 +71,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       seed: 'demo',
       testMode: true,
       webDir: WEB_DIR,
+      limits: options.limits,
     });
   let service: RunningService | null = await launch(0);
   const { origin, apiBase } = service;

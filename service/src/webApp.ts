@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
 /**
@@ -21,6 +21,15 @@ const MIN_BYTES = 1024;
  * caching for content-hashed files, and revalidation for the rest (the page itself).
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+  // Which file each answer sends, as the plugin names it to `setHeaders` (the compressed copy
+  // when it chose one). Its own headers are written after those set there, so `Vary` is added
+  // on the way out instead, to whatever else the answer varies on (the origin, for CORS).
+  const sent = new WeakMap<object, string>();
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const file = sent.get(reply.raw);
+    if (file !== undefined && hasCompressedCopies(file)) addVary(reply, 'Accept-Encoding');
+    return payload;
+  });
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
@@ -29,9 +38,34 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     // Set below per file; the plugin's own default would mark everything "max-age=0".
     cacheControl: false,
     setHeaders: (res, filePath) => {
+      sent.set(res, filePath);
       res.setHeader('Cache-Control', CONTENT_HASHED.test(filePath) ? A_YEAR : 'no-cache');
     },
   });
+}
+
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/**
+ * Whether the answer for a file depends on the request's `Accept-Encoding`: it is one of the
+ * compressed copies, or has them beside it. Such an answer must say so, or a shared cache
+ * could hand a brotli body to a browser that never asked for one.
+ */
+function hasCompressedCopies(file: string): boolean {
+  return COMPRESSED_COPY.test(file) || fs.existsSync(`${file}.br`) || fs.existsSync(`${file}.gz`);
+}
+
+/** Adds a request header to the answer's `Vary`, keeping what it lists already. */
+function addVary(reply: FastifyReply, header: string): void {
+  const current = reply.getHeader('vary');
+  const listed = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  if (listed.includes('*') || listed.some((name) => name.toLowerCase() === header.toLowerCase())) {
+    return;
+  }
+  reply.header('vary', [...listed, header].join(', '));
 }
 
 /**

@@ -34,11 +34,16 @@ interface Answer {
 }
 
 /** A plain request, so the bytes are what was sent (fetch would decode them). */
-function get(url: string, encoding?: string): Promise<Answer> {
+function get(url: string, encoding?: string, origin?: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.get(
       `${service.origin}${url}`,
-      { headers: encoding ? { 'Accept-Encoding': encoding } : {} },
+      {
+        headers: {
+          ...(encoding ? { 'Accept-Encoding': encoding } : {}),
+          ...(origin ? { Origin: origin } : {}),
+        },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -85,6 +90,34 @@ describe('the web export is served like a production host', () => {
     const res = await get(url, 'br');
     expect(res.status).toBe(200);
     expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  // A shared cache keys an answer by address and the headers `Vary` names: an answer picked by
+  // `Accept-Encoding` that does not name it could be replayed, compressed, to any browser.
+  const varyList = (res: Answer) =>
+    String(res.headers.vary ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase())
+      .filter((name) => name !== '');
+  it.each<[string, string, string | undefined, boolean]>([
+    ['a script as brotli', `/_expo/${HASHED}`, 'br', true],
+    ['a script as gzip', `/_expo/${HASHED}`, 'gzip', true],
+    ['a script as it is', `/_expo/${HASHED}`, 'identity', true],
+    ['a script to a request without Accept-Encoding', `/_expo/${HASHED}`, undefined, true],
+    ['the page', '/', 'br', true],
+    ['the page by name', '/index.html', 'gzip', true],
+    ['the page for an address of the app', '/some/page', 'br', true],
+    ['a picture, never compressed', '/logo.png', 'br', false],
+  ])('%s (%s, %s): Vary names Accept-Encoding: %s', async (_case, url, accept, varies) => {
+    const res = await get(url, accept);
+    expect(res.status).toBe(200);
+    expect(varyList(res).includes('accept-encoding')).toBe(varies);
+  });
+
+  it('keeps varying on the origin beside the encoding, each named once', async () => {
+    const res = await get(`/_expo/${HASHED}`, 'br', 'http://localhost:8081');
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(varyList(res).sort()).toEqual(['accept-encoding', 'origin']);
   });
 
   it('writes compressed copies only of compressible files', () => {

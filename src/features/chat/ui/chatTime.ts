@@ -1,3 +1,5 @@
+import type { Message } from '@/features/chat/domain/models/Message';
+
 /**
  * Relative times of the chat screens, from the service's ISO 8601 text: "now", minutes,
  * hours, then day/month once a whole day has passed. The list row says "1h ago", a bubble
@@ -59,12 +61,11 @@ export function readIsoTime(text: string | null | undefined): ReadTime | null {
 }
 
 function relativeTime(
-  text: string | null | undefined,
+  time: ReadTime | null,
   nowMs: number,
   hourSuffix: string,
   minuteSuffix: string,
 ): string {
-  const time = readIsoTime(text);
   if (!time) return '';
   const elapsed = nowMs - time.epochMs;
   if (elapsed >= DAY_MS) return `${time.day}/${time.month}`;
@@ -76,10 +77,26 @@ function relativeTime(
 
 /** The time at the end of a conversation row. */
 export function chatRowTime(text: string | null | undefined, nowMs = Date.now()): string {
-  return relativeTime(text, nowMs, 'h ago', 'm ago');
+  return relativeTime(readIsoTime(text), nowMs, 'h ago', 'm ago');
 }
 
 /** The time under a message bubble. */
 export function bubbleTime(text: string | null | undefined, nowMs = Date.now()): string {
-  return relativeTime(text, nowMs, 'h', 'm');
+  return relativeTime(readIsoTime(text), nowMs, 'h', 'm');
+}
+
+/**
+ * Each message's time as read, kept as long as the message is: a long conversation mounts
+ * and drops its bubbles again and again while it scrolls, and every bubble shows its time.
+ */
+const readTimes = new WeakMap<Message, ReadTime | null>();
+
+/** The time under a message's bubble, its text read once for the message's whole life. */
+export function messageTime(message: Message, nowMs = Date.now()): string {
+  let time = readTimes.get(message);
+  if (time === undefined) {
+    time = readIsoTime(message.created_at);
+    readTimes.set(message, time);
+  }
+  return relativeTime(time, nowMs, 'h', 'm');
 }

@@ -5,7 +5,7 @@ import type { Chat } from '@/features/chat/domain/models/Chat';
 import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { useAppTheme, Palette, mulish } from '@/shared/ui/theme';
-import { bubbleTime } from '@/features/chat/ui/chatTime';
+import { messageTime } from '@/features/chat/ui/chatTime';
 import { LinkedImage } from './LinkedImage';
 import { MemberAvatar } from './MemberAvatar';
 import { useAppFrame } from '@/shared/ui/layout/useAppFrame';
@@ -30,7 +30,7 @@ export const MessageBubble = memo(function MessageBubble({ chat, message, profil
   const photo = own ? profile?.details.picture : message.sender_picture || chat.picture;
   const bubbleColor = own ? OWN_BUBBLE : theme.isDark ? OTHER_BUBBLE_DARK : Palette.grey100;
   const textColor = own || theme.isDark ? Palette.white : Palette.black87;
-  const time = bubbleTime(message.created_at, nowMs);
+  const time = messageTime(message, nowMs);
   const avatar = <MemberAvatar uri={photo} radius={16} testID={`message-avatar-${message.id}`} />;
 
   return (

@@ -4,9 +4,8 @@ import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { iconPaths } from '@/shared/ui/components/iconPaths';
 import { useAppTheme, Palette, mulish } from '@/shared/ui/theme';
-import { bubbleTime } from '@/features/chat/ui/chatTime';
+import { messageTime } from '@/features/chat/ui/chatTime';
 import { LinkedImage } from './LinkedImage';
-import { MemberAvatar } from './MemberAvatar';
 
 const AVATAR_RADIUS = 16;
 
@@ -31,8 +30,18 @@ export const MessageBubble = memo(function MessageBubble({ chat, message, profil
   const own = profile !== undefined && message.sender_id === profile.id;
   const photo = own ? profile?.details.picture : message.sender_picture || chat.picture;
   const avatarId = `message-avatar-${message.id}`;
+  // A plain picture, shown the moment it is decoded: the conversation mounts bubbles by the
+  // dozen while it scrolls, and an image component with a fade and a load handler per bubble
+  // costs each of them script and frames. The same address is decoded once for all of them.
   const avatar = photo ? (
-    <MemberAvatar uri={photo} radius={AVATAR_RADIUS} testID={avatarId} />
+    <img
+      data-testid={avatarId}
+      src={photo}
+      alt=""
+      decoding="async"
+      draggable={false}
+      className="mb-avatar mb-photo"
+    />
   ) : (
     <div data-testid={`${avatarId}-placeholder`} aria-hidden className="mb-avatar" />
   );
@@ -52,7 +61,7 @@ export const MessageBubble = memo(function MessageBubble({ chat, message, profil
         </div>
         <div className="mb-time-line">
           <div dir="auto" className="mb-time">
-            {bubbleTime(message.created_at, nowMs)}
+            {messageTime(message, nowMs)}
           </div>
           {own && <div aria-hidden className="mb-check" />}
         </div>
@@ -76,13 +85,17 @@ function glyph(name: string, color: string): string {
 // One style sheet for every bubble, added once: classes cost the browser far less than the
 // same styles written into each element, both to create and to match. The boxes are those of
 // react-native-web's views they stand for: flex columns that keep their size unless told to
-// shrink.
+// shrink. Each row is contained: bubbles added above the view move every row below them in
+// the page's layout, and a contained row is moved as it was painted instead of painted again.
+// (Skipping rows off screen with `content-visibility` cost more in a fast scroll than it
+// saved: rows crossing into view each frame made every frame lay the page out.)
 const BUBBLE_CSS = `
 .mb-row, .mb-column, .mb-bubble, .mb-time-line, .mb-avatar {
   box-sizing: border-box; display: flex; flex-direction: column; flex-shrink: 0;
   min-width: 0; min-height: 0;
 }
 .mb-row { flex-direction: row; align-items: flex-end; justify-content: flex-start; padding: 4px 12px; }
+.mb-row { contain: content; }
 .mb-own { justify-content: flex-end; }
 .mb-column { margin: 0 8px; flex-shrink: 1; align-items: flex-start; }
 .mb-own > .mb-column { align-items: flex-end; }
@@ -104,6 +117,7 @@ const BUBBLE_CSS = `
   background: ${Palette.grey300} ${glyph('account', Palette.grey600)} center /
     ${AVATAR_RADIUS * 1.2}px no-repeat;
 }
+.mb-photo { background: ${Palette.grey300}; object-fit: cover; }
 .mb-check {
   width: 14px; height: 14px; flex-shrink: 0;
   background: ${glyph('check-all', Palette.grey500)} center / contain no-repeat;

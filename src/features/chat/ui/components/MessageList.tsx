@@ -5,16 +5,14 @@ import type { Message } from '@/features/chat/domain/models/Message';
 import { MessageBubble } from './MessageBubble';
 import type { MessageListProps } from './messageListProps';
 import { messageKey, NO_OUTGOING, OutgoingColumn } from './OutgoingColumn';
+import { FOLLOW_SHARE } from './messageWindow';
 
 export type { MessageListHandle } from './messageListProps';
 
-/**
- * Opens at the newest end and, while the member is within a fifth of a screen of it, follows
- * new messages there.
- */
+/** Opens at the newest end and, while the member is near it, follows new messages there. */
 const FROM_THE_BOTTOM = {
   startRenderingFromBottom: true,
-  autoscrollToBottomThreshold: 0.2,
+  autoscrollToBottomThreshold: FOLLOW_SHARE,
   animateAutoScrollToBottom: true,
 };
 

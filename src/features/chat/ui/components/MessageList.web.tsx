@@ -1,4 +1,5 @@
 import React, {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -8,7 +9,15 @@ import React, {
 } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { MessageBubble } from './MessageBubble';
-import { MESSAGE_STEP, rangeAfterScroll, type MountedRange } from './messageWindow';
+import {
+  FOLLOW_SHARE,
+  MESSAGE_STEP,
+  rangeAfterArrival,
+  rangeAfterReveal,
+  REVEAL_SCREENS,
+  type MessageEnd,
+  type MountedRange,
+} from './messageWindow';
 import type { MessageListProps } from './messageListProps';
 import { messageKey, NO_OUTGOING, OutgoingColumn } from './OutgoingColumn';
 
@@ -16,17 +25,13 @@ export type { MessageListHandle } from './messageListProps';
 
 /** The height of the shortest bubble: one line of text with its time under it. */
 const SHORTEST_BUBBLE = 68;
-/** Bubbles drawn once the first frame is up, a few per task. */
-const STEP = MESSAGE_STEP;
+/** Bubbles drawn once the first frame is up, a few per task, up to the first step. */
+const FIRST_STEP = 2 * MESSAGE_STEP;
 const FILL_CHUNK = 6;
 /** The first frame's bubbles stay alone this long, while the page settles. */
 const FILL_AFTER_MS = 300;
-/** Within this share of a screen of the newest end, a new message scrolls into view. */
-const FOLLOW_SHARE = 0.2;
 /** Scrolling counts as stopped after this long without a scroll event. */
 const SCROLL_SETTLE_MS = 150;
-/** While scrolling, the window of mounted bubbles is checked at most this often. */
-const CHECK_EVERY_MS = 100;
 
 /**
  * The conversation in the browser, oldest at the top and the newest at the bottom.
@@ -37,9 +42,12 @@ const CHECK_EVERY_MS = 100;
  * renders nothing.
  *
  * Only the bubbles within a few screens of the view are mounted, however many the store
- * holds: more are added at an end as the member scrolls towards it, and dropped again once
- * they are far from the view. So a conversation of thousands costs what one of fifty does,
- * also when thousands arrive while it is open.
+ * holds: an empty marker at each end of them tells, through an intersection observer, when
+ * the view comes within a few screens of that end, and a step more is mounted there (and as
+ * many dropped at the far end), as a transition React builds between frames. Nothing reads
+ * the layout to decide it, so no commit makes the browser lay the page out at once. So a
+ * conversation of thousands costs what one of fifty does, also when thousands arrive while
+ * it is open.
  */
 export function MessageList({
   chat,
@@ -58,8 +66,12 @@ export function MessageList({
   held.current = messages.length;
   const rangeNow = useRef(range);
   rangeNow.current = range;
+  /** Whether the newest mounted bubble is within a fifth of a screen of the view. */
+  const nearNewest = useRef(true);
+  /** Whether messages arrived at the newest end while it was followed, to scroll to them. */
+  const followArrival = useRef(false);
   /** Whether the view is at the newest end, where new messages are followed. */
-  const following = useRef(true);
+  const following = () => nearNewest.current && rangeNow.current.skip === 0;
 
   const node = useCallback(
     () => scroller.current?.getScrollableNode() as HTMLElement | undefined,
@@ -71,8 +83,8 @@ export function MessageList({
     () => ({
       scrollToNewest: () => {
         if (rangeNow.current.skip > 0) {
-          setRange({ skip: 0, shown: STEP });
-          following.current = true;
+          setRange({ skip: 0, shown: FIRST_STEP });
+          nearNewest.current = true;
         }
         scroller.current?.scrollTo({ y: 0, animated: true });
       },
@@ -81,25 +93,22 @@ export function MessageList({
   );
 
   // The rest of the first step a few bubbles at a time once the first frame is on screen, so
-  // that opening a long conversation draws no more at once than a short one. Nothing reads
-  // the layout before then: a read would make the browser lay the page out early.
+  // that opening a long conversation draws no more at once than a short one.
   const [filled, setFilled] = useState(false);
   useEffect(() => {
     if (filled) return;
-    if (range.shown >= STEP) {
+    if (range.shown >= FIRST_STEP || range.shown >= held.current) {
       setFilled(true);
       return;
     }
     const timer = setTimeout(
-      () => setRange((r) => ({ ...r, shown: Math.min(STEP, r.shown + FILL_CHUNK) })),
+      () => setRange((r) => ({ ...r, shown: Math.min(FIRST_STEP, r.shown + FILL_CHUNK) })),
       range.shown === firstFrame ? FILL_AFTER_MS : 0,
     );
     return () => clearTimeout(timer);
   }, [filled, range.shown, firstFrame]);
 
-  // New messages at the newest end. At that end the view follows them, and the oldest
-  // bubbles mounted make room; scrolled up, the member keeps what they are reading, and the
-  // new ones are mounted only as the view comes near them.
+  // New messages at the newest end.
   const [newest, setNewest] = useState(messages[0]?.id);
   let arrived = 0;
   if (newest !== messages[0]?.id) {
@@ -107,44 +116,59 @@ export function MessageList({
     arrived = at > 0 ? at : 0;
     // State derived from the props, set while rendering as React allows.
     setNewest(messages[0]?.id);
-    if (arrived > 0 && !following.current) setRange({ ...range, skip: range.skip + arrived });
+    const next = rangeAfterArrival(range, arrived, following());
+    if (next !== range) setRange(next);
+    // Kept past the render the state set above starts again, which sees nothing new.
+    if (arrived > 0 && following()) followArrival.current = true;
   }
   useLayoutEffect(() => {
+    if (!followArrival.current) return;
+    followArrival.current = false;
     const el = node();
-    if (arrived > 0 && following.current && el && el.scrollTop !== 0) {
-      scroller.current?.scrollTo({ y: 0, animated: true });
-    }
+    if (el && el.scrollTop !== 0) scroller.current?.scrollTo({ y: 0, animated: true });
   });
 
-  const check = useCallback(() => {
-    const el = node();
-    if (!el) return;
-    const screen = el.clientHeight;
-    // Negative upwards: the column starts at the bottom.
-    const below = -el.scrollTop;
-    const current = rangeNow.current;
-    following.current = current.skip === 0 && below <= screen * FOLLOW_SHARE;
-    const next = rangeAfterScroll(current, {
-      held: held.current,
-      screen,
-      above: el.scrollHeight - screen - below,
-      below,
-      height: el.scrollHeight,
-    });
-    if (next !== current) setRange(next);
-  }, [node]);
+  // The markers at both ends of the mounted bubbles, watched once the first step is drawn.
+  const [watch, setWatch] = useState<{
+    newer: readonly IntersectionObserver[];
+    older: readonly IntersectionObserver[];
+  }>();
+  useEffect(() => {
+    const root = node();
+    if (!filled || !root || typeof IntersectionObserver === 'undefined') return;
+    const reveal = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          const end = (entry.target as HTMLElement).dataset.end as MessageEnd;
+          startTransition(() => setRange((r) => rangeAfterReveal(r, end, held.current)));
+        }
+      },
+      { root, rootMargin: `${REVEAL_SCREENS * 100}% 0px` },
+    );
+    const followed = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) nearNewest.current = entry.isIntersecting;
+      },
+      { root, rootMargin: `0px 0px ${FOLLOW_SHARE * 100}% 0px` },
+    );
+    setWatch({ newer: [reveal, followed], older: [reveal] });
+    return () => {
+      reveal.disconnect();
+      followed.disconnect();
+      setWatch(undefined);
+    };
+  }, [filled, node]);
 
   // While the view scrolls, the bubbles take no pointer: the browser then has no hover to
   // move from bubble to bubble under a still mouse, which would cost each frame an event
-  // round through React. They take it back once the scrolling stops. What is mounted is
-  // checked a few times a second meanwhile, and once more at the stop.
+  // round through React. They take it back once the scrolling stops.
   useEffect(() => {
     const el = node();
     const content = scroller.current?.getInnerViewNode() as HTMLElement | undefined;
     if (!el || !content) return;
     let settle: ReturnType<typeof setTimeout> | undefined;
     let lastScroll = 0;
-    let lastCheck = 0;
     const settled = () => {
       const quiet = performance.now() - lastScroll;
       if (quiet < SCROLL_SETTLE_MS) {
@@ -153,7 +177,6 @@ export function MessageList({
       }
       settle = undefined;
       content.style.pointerEvents = '';
-      check();
     };
     const onScroll = () => {
       lastScroll = performance.now();
@@ -161,26 +184,16 @@ export function MessageList({
         content.style.pointerEvents = 'none';
         settle = setTimeout(settled, SCROLL_SETTLE_MS);
       }
-      if (lastScroll - lastCheck >= CHECK_EVERY_MS) {
-        lastCheck = lastScroll;
-        check();
-      }
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
       if (settle) clearTimeout(settle);
     };
-  }, [check, node]);
+  }, [node]);
 
-  // After every change of what is mounted, in case the view is now short of bubbles at an end
-  // or holds too many.
   const first = Math.min(range.skip, messages.length);
   const end = Math.min(messages.length, first + range.shown);
-  useEffect(() => {
-    if (filled) check();
-  }, [filled, first, end, check]);
-
   const bubbles: React.ReactNode[] = [];
   for (let i = first; i < end; i++) {
     const message = messages[i];
@@ -195,10 +208,20 @@ export function MessageList({
     );
   }
 
+  // Keyed by the bubble each stands beside: whenever that changes (a step, new messages) a
+  // new marker is watched, and the observer says at once whether it, too, is near the view,
+  // so steps follow one another until the view has enough beyond it.
+  const edgeKey = (at: number) => (at < end && at >= first ? messageKey(messages[at], at) : '');
   return (
     <View testID="chat-messages" style={styles.list}>
       <ScrollView ref={scroller} style={styles.scroller} contentContainerStyle={styles.column}>
+        {watch && (
+          <EdgeMarker key={`newer-${edgeKey(first)}`} end="newer" observers={watch.newer} />
+        )}
         {bubbles}
+        {watch && (
+          <EdgeMarker key={`older-${edgeKey(end - 1)}`} end="older" observers={watch.older} />
+        )}
       </ScrollView>
       <OutgoingColumn outgoing={outgoing} onResend={onResend} />
     </View>
@@ -206,6 +229,31 @@ export function MessageList({
 }
 
 const ignore = () => undefined;
+
+/** An empty marker at one end of the mounted bubbles, watched by the given observers. */
+function EdgeMarker({
+  end,
+  observers,
+}: {
+  end: MessageEnd;
+  observers: readonly IntersectionObserver[];
+}) {
+  const watched = useCallback(
+    (marker: HTMLDivElement | null) => {
+      if (!marker) return;
+      for (const observer of observers) observer.observe(marker);
+      return () => {
+        for (const observer of observers) observer.unobserve(marker);
+      };
+    },
+    [observers],
+  );
+  return <div ref={watched} data-end={end} aria-hidden style={MARKER} />;
+}
+
+// No height: it must not move the newest end of the column off the start of the scroll,
+// and an observer still reports an empty box touching its root as intersecting.
+const MARKER: React.CSSProperties = { height: 0, flexShrink: 0 };
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

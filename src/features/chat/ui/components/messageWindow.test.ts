@@ -1,36 +1,75 @@
-import { MESSAGE_STEP, rangeAfterScroll, type MountedRange } from './messageWindow';
+import {
+  MESSAGE_STEP,
+  MOST_MOUNTED,
+  rangeAfterArrival,
+  rangeAfterReveal,
+  type MessageEnd,
+  type MountedRange,
+} from './messageWindow';
 
-// A view 800 high over bubbles 80 high; `above` and `below` are how many screens of mounted
-// bubbles lie beyond the view at each end.
-const SCREEN = 800;
-const BUBBLE = 80;
-const view = (range: MountedRange, held: number, above: number, below: number) => ({
-  held,
-  screen: SCREEN,
-  above: above * SCREEN,
-  below: below * SCREEN,
-  height: Math.min(range.shown, held - range.skip) * BUBBLE,
-});
+const STEP = MESSAGE_STEP;
+const MOST = MOST_MOUNTED;
 
 describe('the bubbles mounted follow the view, not the length of the conversation', () => {
-  test.each([
-    // [what, range, held, screens above, screens below, expected]
-    ['near the oldest mounted, a step more', [0, 50], 5000, 0.5, 0, [0, 50 + MESSAGE_STEP]],
-    ['near the oldest, no more than the store holds', [0, 50], 70, 0.5, 0, [0, 70]],
-    ['at the oldest held, nothing changes', [0, 70], 70, 0, 0, [0, 70]],
-    ['a few screens away at both ends, nothing changes', [100, 100], 5000, 3, 3, [100, 100]],
-    // 6 screens above, 3 kept: 3 screens of 80-high bubbles (30) are dropped.
-    ['far above the view, the oldest are dropped', [0, 400], 5000, 6, 0, [0, 370]],
-    ['never below one step', [0, 60], 5000, 10, 0, [0, MESSAGE_STEP]],
-    // Scrolled up while messages arrived: the newer ones come in as the view nears them.
-    ['near the newest mounted, left-out newer ones come in', [120, 60], 5000, 2, 0.5, [70, 110]],
-    ['near the newest mounted, the few left out', [20, 60], 5000, 2, 0.5, [0, 80]],
-    ['far below the view, the newest are dropped', [0, 400], 5000, 2, 6, [30, 370]],
-  ])('%s', (_, [skip, shown], held, above, below, [skipAfter, shownAfter]) => {
-    const range = { skip, shown };
-    expect(rangeAfterScroll(range, view(range, held, above, below))).toEqual({
+  test.each<[string, [number, number], MessageEnd, number, [number, number]]>([
+    // [what, [skip, shown] before, the end the view nears, messages held, [skip, shown] after]
+    ['near the oldest mounted, a step more', [0, 50], 'older', 5000, [0, 50 + STEP]],
+    ['near the oldest, no more than the store holds', [0, 50], 'older', 60, [0, 60]],
+    ['at the oldest held, nothing changes', [0, 60], 'older', 60, [0, 60]],
+    ['a first frame larger than the store, nothing changes', [0, 14], 'older', 9, [0, 14]],
+    // Far more than a screen is mounted: the newest make room for the step at the top.
+    ['at the most mounted, the newest are dropped', [0, MOST], 'older', 5000, [STEP, MOST]],
+    ['just under the most, only the excess goes', [0, MOST - 5], 'older', 5000, [STEP - 5, MOST]],
+    // Scrolled up while messages arrived, or back down after dropping the newest.
+    [
+      'near the newest mounted, left-out newer ones come in',
+      [100, 60],
+      'newer',
+      5000,
+      [100 - STEP, 60 + STEP],
+    ],
+    ['near the newest mounted, the few left out', [10, 60], 'newer', 5000, [0, 70]],
+    ['at the newest held, nothing changes', [0, 60], 'newer', 5000, [0, 60]],
+    ['at the most mounted, the oldest are dropped', [300, MOST], 'newer', 5000, [300 - STEP, MOST]],
+  ])('%s', (_, [skip, shown], end, held, [skipAfter, shownAfter]) => {
+    expect(rangeAfterReveal({ skip, shown }, end, held)).toEqual({
       skip: skipAfter,
       shown: shownAfter,
     });
+  });
+
+  it('leaves the range itself when nothing changes, so React renders nothing', () => {
+    const range = { skip: 0, shown: 60 };
+    expect(rangeAfterReveal(range, 'older', 60)).toBe(range);
+    expect(rangeAfterReveal(range, 'newer', 60)).toBe(range);
+  });
+
+  it('never mounts more than the most, stepping all the way up and down again', () => {
+    const held = 5000;
+    let range: MountedRange = { skip: 0, shown: 50 };
+    let steps = 0;
+    while (range.skip + range.shown < held) {
+      range = rangeAfterReveal(range, 'older', held);
+      expect(range.shown).toBeLessThanOrEqual(MOST);
+      steps++;
+    }
+    expect(range).toEqual({ skip: held - MOST, shown: MOST });
+    while (range.skip > 0) {
+      range = rangeAfterReveal(range, 'newer', held);
+      expect(range.shown).toBeLessThanOrEqual(MOST);
+      steps++;
+    }
+    expect(range).toEqual({ skip: 0, shown: MOST });
+    expect(steps).toBe(Math.ceil((held - 50) / STEP) + Math.ceil((held - MOST) / STEP));
+  });
+});
+
+describe('messages arriving at the newest end', () => {
+  test.each<[string, number, boolean, [number, number]]>([
+    ['followed there, the window stays at the newest', 3, true, [0, 60]],
+    ['scrolled up, the member keeps what they read', 3, false, [3, 60]],
+    ['none new, nothing changes', 0, false, [0, 60]],
+  ])('%s', (_, arrived, following, [skip, shown]) => {
+    expect(rangeAfterArrival({ skip: 0, shown: 60 }, arrived, following)).toEqual({ skip, shown });
   });
 });

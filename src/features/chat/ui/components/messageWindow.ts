@@ -1,9 +1,20 @@
-/** Bubbles are mounted and dropped this many at a time, at least. */
-export const MESSAGE_STEP = 50;
-/** Bubbles are added at an end while less than this many screens of them lie beyond the view. */
-const REVEAL_SCREENS = 1;
-/** Bubbles are dropped at an end once more than this many screens of them lie beyond it. */
-const TRIM_SCREENS = 4;
+// The conversation list's rules, the same for the phone's list and the browser's.
+
+/**
+ * Within this share of a screen of the newest end, the view counts as at that end and
+ * follows new messages there.
+ */
+export const FOLLOW_SHARE = 0.2;
+
+/** Bubbles the browser's list adds at an end at once. */
+export const MESSAGE_STEP = 10;
+/**
+ * Bubbles it keeps mounted at most: many screens of them, so those dropped at one end while
+ * bubbles are added at the other are always far from the view.
+ */
+export const MOST_MOUNTED = 100;
+/** Bubbles are added at an end once the view is this many screens from it. */
+export const REVEAL_SCREENS = 2;
 
 /** Which of the held messages, newest first, are mounted. */
 export interface MountedRange {
@@ -13,46 +24,45 @@ export interface MountedRange {
   shown: number;
 }
 
-export interface ViewAround {
-  /** Messages the store holds. */
-  held: number;
-  /** Height of the view. */
-  screen: number;
-  /** Height of the mounted bubbles above the view (older). */
-  above: number;
-  /** Height of the mounted bubbles below the view (newer). */
-  below: number;
-  /** Height of all mounted bubbles. */
-  height: number;
+/** The end of the mounted bubbles the view has come near. */
+export type MessageEnd = 'older' | 'newer';
+
+/**
+ * What to mount once the view nears an end of what is mounted: a step more at that end, and
+ * as many fewer at the far end once more than `MOST_MOUNTED` would be mounted, so that what
+ * is mounted follows the view and not the length of the conversation. `held`: messages the
+ * store holds.
+ */
+export function rangeAfterReveal(range: MountedRange, end: MessageEnd, held: number): MountedRange {
+  const mounted = Math.min(range.shown, Math.max(0, held - range.skip));
+  let { skip } = range;
+  let shown: number;
+  if (end === 'older') {
+    if (range.skip + mounted >= held) return range;
+    shown = Math.min(held - skip, mounted + MESSAGE_STEP);
+    if (shown > MOST_MOUNTED) {
+      skip += shown - MOST_MOUNTED;
+      shown = MOST_MOUNTED;
+    }
+  } else {
+    if (skip === 0) return range;
+    const added = Math.min(skip, MESSAGE_STEP);
+    skip -= added;
+    shown = Math.min(MOST_MOUNTED, mounted + added);
+  }
+  return shown === range.shown && skip === range.skip ? range : { skip, shown };
 }
 
 /**
- * What to mount after the view moved or the list changed: a step more at an end the member
- * nears, fewer again at an end that lies many screens away, so that what is mounted follows
- * the view and not the length of the conversation.
+ * The range once `arrived` messages came in at the newest end: followed there, they are
+ * mounted and the oldest make room; scrolled up, the member keeps what they are reading, and
+ * the new ones come in only as the view nears them.
  */
-export function rangeAfterScroll(range: MountedRange, view: ViewAround): MountedRange {
-  const { held, screen, above, below, height } = view;
-  let { skip } = range;
-  const mounted = Math.min(range.shown, Math.max(0, held - skip));
-  const perBubble = mounted > 0 ? height / mounted : 0;
-  const dropped = (beyond: number) =>
-    perBubble > 0 ? Math.floor((beyond - screen * (TRIM_SCREENS - 1)) / perBubble) : 0;
-
-  let shown = range.shown;
-  if (above < screen * REVEAL_SCREENS) {
-    if (skip + mounted < held) shown = Math.min(held - skip, mounted + MESSAGE_STEP);
-  } else if (above > screen * TRIM_SCREENS && mounted > MESSAGE_STEP) {
-    shown = Math.max(MESSAGE_STEP, mounted - dropped(above));
-  }
-  if (below < screen * REVEAL_SCREENS) {
-    const added = Math.min(skip, MESSAGE_STEP);
-    skip -= added;
-    shown += added;
-  } else if (below > screen * TRIM_SCREENS && shown > MESSAGE_STEP) {
-    const drop = Math.min(shown - MESSAGE_STEP, dropped(below));
-    skip += drop;
-    shown -= drop;
-  }
-  return shown === range.shown && skip === range.skip ? range : { skip, shown };
+export function rangeAfterArrival(
+  range: MountedRange,
+  arrived: number,
+  following: boolean,
+): MountedRange {
+  if (arrived <= 0 || following) return range;
+  return { ...range, skip: range.skip + arrived };
 }
