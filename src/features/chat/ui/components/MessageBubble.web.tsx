@@ -4,6 +4,7 @@ import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { iconPaths } from '@/shared/ui/components/iconPaths';
 import { useAppTheme, Palette, mulish } from '@/shared/ui/theme';
+import { APP_COLUMN_WIDTH } from '@/shared/ui/layout/appFrame';
 import { messageTime } from '@/features/chat/ui/chatTime';
 import { LinkedImage } from './LinkedImage';
 
@@ -88,7 +89,8 @@ function glyph(name: string, color: string): string {
 // shrink. Each row is contained: bubbles added above the view move every row below them in
 // the page's layout, and a contained row is moved as it was painted instead of painted again.
 // (Skipping rows off screen with `content-visibility` cost more in a fast scroll than it
-// saved: rows crossing into view each frame made every frame lay the page out.)
+// saved: rows crossing into view each frame made every frame lay the page out.) A bubble is
+// at most three quarters of the app's width, which on a wide browser is its column's.
 const BUBBLE_CSS = `
 .mb-row, .mb-column, .mb-bubble, .mb-time-line, .mb-avatar {
   box-sizing: border-box; display: flex; flex-direction: column; flex-shrink: 0;
@@ -100,7 +102,7 @@ const BUBBLE_CSS = `
 .mb-column { margin: 0 8px; flex-shrink: 1; align-items: flex-start; }
 .mb-own > .mb-column { align-items: flex-end; }
 .mb-bubble {
-  border-radius: 24px; padding: 10px 16px; max-width: 75vw; background-color: ${Palette.grey100};
+  border-radius: 24px; padding: 10px 16px; max-width: min(75vw, ${APP_COLUMN_WIDTH * 0.75}px); background-color: ${Palette.grey100};
 }
 .mb-pink { background-color: ${Palette.accent}; }
 .mb-dark { background-color: ${Palette.raisedDark}; }
