@@ -7,6 +7,14 @@ import { apiGet, myProfile, tokenFor } from '../members';
 import { eventually, socketSwitch } from '../liveSocket';
 import { signIn } from '../signIn';
 import { aminaBrianChat, bubble } from '../journeySteps';
+import type { Page } from 'playwright-core';
+
+/** The chats tab, then the conversation, ready to type in. */
+async function openConversation(page: Page, chatId: string): Promise<void> {
+  await page.getByTestId('nav-item-4').click();
+  await page.getByTestId(`chat-row-${chatId}`).click();
+  await page.getByTestId('chat-input').waitFor();
+}
 
 describe('nothing lost, no dead ends', () => {
   let journey: Journey;
@@ -22,9 +30,7 @@ describe('nothing lost, no dead ends', () => {
 
     const brian = await journey.newPhone();
     await signIn(brian.page, origin, 'brian@demo.mavora.app');
-    await brian.page.getByTestId('nav-item-4').click();
-    await brian.page.getByTestId(`chat-row-${chat.id}`).click();
-    await brian.page.getByTestId('chat-input').waitFor();
+    await openConversation(brian.page, chat.id);
 
     const aminaPhone = await journey.newPhone();
     const socket = await socketSwitch(aminaPhone.context);
@@ -93,9 +99,7 @@ describe('nothing lost, no dead ends', () => {
     const chat = await aminaBrianChat(origin);
     const brian = await journey.newPhone();
     await signIn(brian.page, origin, 'brian@demo.mavora.app');
-    await brian.page.getByTestId('nav-item-4').click();
-    await brian.page.getByTestId(`chat-row-${chat.id}`).click();
-    await brian.page.getByTestId('chat-input').waitFor();
+    await openConversation(brian.page, chat.id);
 
     const amina = await journey.newPhone();
     const socket = await socketSwitch(amina.context);
