@@ -8,7 +8,7 @@ import { precompressWebExport } from '../service/src/webApp';
 import { makeInstallable } from './installableWebApp';
 
 /** The weight the splash title is drawn in: the only font the first frame waits for. */
-const TITLE_FONT = /^Mulish_900Black\.[0-9a-f]{32}\.ttf$/;
+const TITLE_FONT = /^Mulish_900Black\.[0-9a-f]{32}\.woff2$/;
 
 function find(dir: string, test: RegExp): string | undefined {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -28,7 +28,7 @@ function preloadTitleFont(dir: string): void {
   const fontHref = href(dir, font);
   const html = fs.readFileSync(page, 'utf8');
   if (html.includes(`rel="preload" href="${fontHref}"`)) return;
-  const link = `<link rel="preload" href="${fontHref}" as="font" type="font/ttf" crossorigin>`;
+  const link = `<link rel="preload" href="${fontHref}" as="font" type="font/woff2" crossorigin>`;
   fs.writeFileSync(page, html.replace('</head>', `${link}</head>`));
 }
 
@@ -61,7 +61,7 @@ function drawStaticSplash(dir: string): void {
   const html = fs.readFileSync(page, 'utf8');
   if (html.includes('id="static-splash"')) return;
   const style =
-    `<style>@font-face{font-family:Mulish_900Black;src:url(${href(dir, font)}) format("truetype");` +
+    `<style>@font-face{font-family:Mulish_900Black;src:url(${href(dir, font)}) format("woff2");` +
     'font-display:block}#static-splash{position:fixed;inset:0;z-index:1;display:flex;' +
     'flex-direction:column;align-items:center;justify-content:center;background:#fff;' +
     'pointer-events:none}#static-splash img{width:200px;height:200px;margin-bottom:16px}</style>';
