@@ -100,6 +100,55 @@ describe('the swipe deck', () => {
     );
   });
 
+  it("the pictures of the members coming up are fetched only after the top card's is drawn", async () => {
+    const { context, page } = await journey.newPhone();
+    await signIn(page, journey.service.origin, 'amina@demo.mavora.app');
+    await topCardUserId(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    await topCardUserId(page);
+    const src = await page.locator('[data-testid="deck-top-card"] img').first().getAttribute('src');
+    assert.ok(src, 'the top card shows a picture');
+    // Waits until pictures other than the top card's have been asked for.
+    await page.waitForFunction(
+      (top) =>
+        performance
+          .getEntriesByType('resource')
+          .some((r) => r.name.includes('/media/') && r.name !== top && !r.name.includes('avatar')),
+      src,
+    );
+    const { paint, ahead } = await page.evaluate(
+      (top) =>
+        new Promise<{ paint: { url: string; at: number } | null; ahead: number[] }>((resolve) => {
+          new PerformanceObserver((list) => {
+            const last = list.getEntries().at(-1) as
+              (PerformanceEntry & { url: string; renderTime: number }) | undefined;
+            resolve({
+              paint: last ? { url: last.url, at: last.renderTime || last.startTime } : null,
+              ahead: performance
+                .getEntriesByType('resource')
+                .filter((r) => r.name.includes('/media/') && r.name !== top)
+                .filter((r) => !r.name.includes('avatar'))
+                .map((r) => r.startTime),
+            });
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+      src,
+    );
+    // The page's largest paint is the top card's picture, and nothing else from the deck was
+    // fetched before it was on screen.
+    assert.equal(paint?.url, src);
+    assert.ok(ahead.length > 0);
+    assert.ok(
+      ahead.every((at) => at >= paint!.at),
+      `pictures asked for at ${ahead.map(Math.round).join(', ')} ms, the top card drawn at ` +
+        `${Math.round(paint!.at)} ms`,
+    );
+  });
+
   it('the card follows the finger from the first pixel, and a dragged card draws over the header', async () => {
     const { page } = await journey.newPhone();
     await signIn(page, journey.service.origin, 'amina@demo.mavora.app');

@@ -15,6 +15,8 @@ interface Props {
   fades: boolean;
   /** The first card the deck draws: its picture is the largest thing on the home tab. */
   first?: boolean;
+  /** Called when the picture has loaded, or failed to. */
+  onLoaded?: () => void;
 }
 
 /** The post's picture filling the card; a grey area with an error icon when it will not load. */
@@ -23,6 +25,7 @@ export const CardPhoto = memo(function CardPhoto({
   recyclingKey,
   fades,
   first = false,
+  onLoaded,
 }: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === '' || failedUri === uri) {
@@ -53,7 +56,11 @@ export const CardPhoto = memo(function CardPhoto({
         // there at once, and a picture drawn transparent does not count as painted.
         transition={fades && !first ? FADE_MS : null}
         cachePolicy="memory-disk"
-        onError={() => setFailedUri(uri)}
+        onLoad={onLoaded}
+        onError={() => {
+          setFailedUri(uri);
+          onLoaded?.();
+        }}
       />
     </View>
   );

@@ -72,6 +72,8 @@ export interface TinderCardProps {
    * takes the next members.
    */
   fades?: boolean;
+  /** Called once the card's picture has loaded, or failed to. */
+  onPictureLoaded?: () => void;
   ref?: Ref<TinderCardHandle>;
 }
 
@@ -412,6 +414,7 @@ export const TinderCard = memo(function TinderCard(props: TinderCardProps) {
                 recyclingKey={String(place)}
                 fades={fades}
                 first={place === 0}
+                onLoaded={props.onPictureLoaded}
               />
             </View>
           </GestureDetector>

@@ -157,9 +157,18 @@ function show(
     </>,
   );
   if (firstFrameOnly) return { ...view, props };
-  // The cards beneath the top one come a frame after it.
+  // The cards beneath the top one come a frame after its picture has loaded.
+  topPictureLoads();
   act(() => jest.advanceTimersByTime(FRAME_MS));
   return { ...view, props };
+}
+
+function topPictureLoads() {
+  const top = within(screen.getByTestId('deck-top-card', { includeHiddenElements: true }));
+  const source = { url: 'u1.jpg', width: 600, height: 800, mediaType: 'image/jpeg' };
+  fireEvent(top.getByTestId('deck-photo', { includeHiddenElements: true }), 'load', {
+    nativeEvent: { cacheType: 'memory', source },
+  });
 }
 
 const FRAME_MS = 20;
@@ -364,25 +373,32 @@ describe('decisions', () => {
     expect(await decisionsReceived()).toHaveLength(1);
   });
 
-  it('draws at most three cards, the top one above the rest, the others a frame after it', () => {
-    signIn(true);
-    show(groups(['u1'], ['u2'], ['u3'], ['u4'], ['u5']), {}, true);
-    const drawn = () =>
-      screen
-        .getAllByTestId(/^deck-card-/, { includeHiddenElements: true })
-        .map((c) => c.props.testID as string);
-    expect(drawn()).toEqual(['deck-card-u1']);
-    act(() => jest.advanceTimersByTime(FRAME_MS));
-    const cards = screen
-      .getAllByTestId(/^deck-card-/, { includeHiddenElements: true })
-      .map((c) => c.props.testID as string);
-    expect(cards).toEqual(['deck-card-u3', 'deck-card-u2', 'deck-card-u1']);
-    expect(topOwner()).toBe('u1');
-    // A screen reader meets only the top card.
-    expect(screen.getAllByTestId(/^deck-card-/).map((c) => c.props.testID)).toEqual([
-      'deck-card-u1',
-    ]);
-  });
+  it.each([
+    ['a frame after its picture has loaded', true, FRAME_MS],
+    ['when its picture takes a second or more', false, 1000],
+  ])(
+    'draws at most three cards, the top one above the rest, the others %s',
+    (_name, loads, wait) => {
+      signIn(true);
+      show(groups(['u1'], ['u2'], ['u3'], ['u4'], ['u5']), {}, true);
+      const drawn = () =>
+        screen
+          .getAllByTestId(/^deck-card-/, { includeHiddenElements: true })
+          .map((c) => c.props.testID as string);
+      expect(drawn()).toEqual(['deck-card-u1']);
+      // Frames go by while the top card's picture is still on its way.
+      act(() => jest.advanceTimersByTime(wait - 1));
+      expect(drawn()).toEqual(['deck-card-u1']);
+      if (loads) topPictureLoads();
+      act(() => jest.advanceTimersByTime(FRAME_MS));
+      expect(drawn()).toEqual(['deck-card-u3', 'deck-card-u2', 'deck-card-u1']);
+      expect(topOwner()).toBe('u1');
+      // A screen reader meets only the top card.
+      expect(screen.getAllByTestId(/^deck-card-/).map((c) => c.props.testID)).toEqual([
+        'deck-card-u1',
+      ]);
+    },
+  );
 });
 
 describe('the slide show of a group', () => {

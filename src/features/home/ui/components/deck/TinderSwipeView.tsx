@@ -19,9 +19,12 @@ import { DeckEndView, DeckLoadingMore } from './DeckEndView';
 import { DeckSideButtons } from './DeckSideButtons';
 import { TinderCard, type TinderCardHandle } from './TinderCard';
 import { cardPictures } from './cardPictures';
+import { watchPicturePainted } from './picturePainted';
 
 /** Members whose pictures are fetched ahead, the top one included. */
 const PICTURES_AHEAD = 6;
+/** The longest the cards beneath wait for the top card's picture. */
+const TOP_PICTURE_WAIT_MS = 1000;
 
 /** Runs `run` once the next frame has been drawn; returns the cancel. */
 function afterNextFrame(run: () => void): () => void {
@@ -124,13 +127,27 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
     return afterNextFrame(() => startTransition(() => setBackAt(at)));
   }, [backDrawn, current.currentIndex]);
   // The deck's first frame draws the top card alone: the cards beneath it, which nobody sees
-  // yet, follow a frame later, so that the main screen's first commit is a third of the deck
-  // lighter.
+  // yet, follow once the top card's picture (fetched while the splash held) is on screen: in a
+  // browser that says when it painted it, then; elsewhere a frame after it has loaded. So the
+  // main screen's first commit is a third of the deck lighter, and their pictures do not
+  // compete with the top one. A picture that takes too long does not keep them back for good.
   const [beneathDrawn, setBeneathDrawn] = useState(false);
+  const [topPictureLoaded, setTopPictureLoaded] = useState(false);
+  const onTopPictureLoaded = useCallback(() => setTopPictureLoaded(true), []);
+  const topPicture = cardPictures(groups[current.currentIndex] ?? [])[0] ?? '';
   useEffect(() => {
     if (beneathDrawn) return;
-    return afterNextFrame(() => startTransition(() => setBeneathDrawn(true)));
-  }, [beneathDrawn]);
+    const drawBeneath = () => startTransition(() => setBeneathDrawn(true));
+    if (topPicture === '') return afterNextFrame(drawBeneath);
+    const giveUp = setTimeout(drawBeneath, TOP_PICTURE_WAIT_MS);
+    const stopWatching = watchPicturePainted(topPicture, drawBeneath);
+    const cancelFrame = !stopWatching && topPictureLoaded ? afterNextFrame(drawBeneath) : undefined;
+    return () => {
+      clearTimeout(giveUp);
+      stopWatching?.();
+      cancelFrame?.();
+    };
+  }, [beneathDrawn, topPictureLoaded, topPicture]);
   const lastDecided = decided.current;
   const leaving =
     !backDrawn &&
@@ -140,15 +157,17 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
       : null;
 
   // The pictures of the members coming up are fetched ahead, so that a card that takes one of
-  // them has its picture at hand rather than loading it while the next drag begins.
+  // them has its picture at hand rather than loading it while the next drag begins. They wait
+  // for the cards beneath, so that they do not share the line with the top card's picture.
   const fetchedAhead = useRef(new Set<string>());
   useEffect(() => {
+    if (!beneathDrawn) return;
     const ahead = groups.slice(current.currentIndex, current.currentIndex + PICTURES_AHEAD);
     const urls = ahead.flatMap(cardPictures).filter((url) => !fetchedAhead.current.has(url));
     if (urls.length === 0) return;
     for (const url of urls) fetchedAhead.current.add(url);
     Image.prefetch(urls, 'memory-disk').catch(() => undefined);
-  }, [groups, current.currentIndex]);
+  }, [beneathDrawn, groups, current.currentIndex]);
 
   const remaining = Math.max(0, groups.length - current.currentIndex);
   const { onRemaining } = props;
@@ -224,6 +243,7 @@ export function TinderSwipeView(props: TinderSwipeViewProps) {
             onSwipeRight={onSwipeRight}
             onSwipeLeft={onSwipeLeft}
             onSwipeUp={onSwipeUp}
+            onPictureLoaded={beneathDrawn ? undefined : onTopPictureLoaded}
           />
         );
       })}
