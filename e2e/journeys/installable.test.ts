@@ -24,7 +24,7 @@ async function waitForKeptFiles(page: Page): Promise<number> {
       const loaded = performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
-        .filter((url) => /\/_expo\/static\/js\/|\.ttf$/.test(new URL(url).pathname));
+        .filter((url) => /\/_expo\/static\/js\/|\.(ttf|woff2)$/.test(new URL(url).pathname));
       const kept = await Promise.all(loaded.map((url) => cache.match(url, { ignoreVary: true })));
       return kept.every(Boolean) && (await cache.match('/')) ? loaded.length : 0;
     });
