@@ -91,9 +91,13 @@ async function profileFor(origin: string, token: string | null): Promise<string>
   return profile;
 }
 
-/** The browser's disk cache and the compiled code kept with it; storage stays. */
+/**
+ * The browser's disk cache and the compiled code kept with it, and the page's service worker
+ * with the responses it keeps (a cleared cache is a first visit, which has no worker yet);
+ * the stored sign-in stays.
+ */
 function clearCache(profile: string): void {
-  for (const dir of ['Cache', 'Code Cache', 'GPUCache']) {
+  for (const dir of ['Cache', 'Code Cache', 'GPUCache', 'Service Worker']) {
     fs.rmSync(path.join(profile, 'Default', dir), { recursive: true, force: true });
   }
 }
