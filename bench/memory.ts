@@ -56,7 +56,9 @@ export async function run(
   options: { webDir?: string } = {},
 ): Promise<{ rows: BenchRow[]; lines: string[] }> {
   const builds = buildBoth(options.webDir, false);
-  const service = await serve(builds.app);
+  // The conversations are seeded in one burst, faster than any person writes: the per-sender
+  // limit is off.
+  const service = await serve(builds.app, { chatBurst: Number.POSITIVE_INFINITY });
   const browser = await launchChromium();
   try {
     const make = (username: string) => createMember(service.origin, username);
