@@ -16,6 +16,15 @@ const WEB_DIR = process.env.WEB_DIR ? path.resolve(process.env.WEB_DIR) : path.j
 /** A phone-sized window. */
 export const PHONE = { width: 412, height: 915 };
 
+/** Debian's Chromium, quiet: no background fetches, updates, sync or first-run pages. */
+export const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
@@ -80,11 +89,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
+      ...CHROMIUM_FLAGS,
       // Story videos start without a gesture, as they do on the phone.
       '--autoplay-policy=no-user-gesture-required',
     ],

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { findChromium, PHONE, startJourney, type Journey } from '../harness';
+import { CHROMIUM_FLAGS, findChromium, PHONE, startJourney, type Journey } from '../harness';
 import { signIn } from '../signIn';
 
 /**
@@ -53,13 +53,7 @@ describe('the installable web app', () => {
       executablePath: findChromium(),
       headless: true,
       viewport: PHONE,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
+      args: CHROMIUM_FLAGS,
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
