@@ -44,7 +44,7 @@ async function writeIcons(dir: string): Promise<{ src: string; sizes: string; pu
   return icons;
 }
 
-/** The same-origin files the page loads up front, that the worker keeps at install. */
+/** The same-origin files the page loads up front, that the worker keeps before first use. */
 function shellOf(html: string): string[] {
   const origin = 'http://app.invalid';
   const found = new Set<string>();
@@ -96,8 +96,14 @@ export async function makeInstallable(dir: string, title: string): Promise<void>
     icons,
   };
   fs.writeFileSync(path.join(dir, MANIFEST), JSON.stringify(manifest, null, 2));
-  // The build's name changes with any chunk the page loads, directly or through its runtime.
-  const build = crypto.createHash('sha256').update(html).digest('hex').slice(0, 16);
+  // The build's name changes with any chunk the page loads, directly or through its runtime,
+  // and with the worker's own rules: a worker that keeps files differently starts afresh.
+  const build = crypto
+    .createHash('sha256')
+    .update(html)
+    .update(fs.readFileSync(WORKER_SOURCE))
+    .digest('hex')
+    .slice(0, 16);
   fs.writeFileSync(path.join(dir, WORKER), workerScript(build, shellOf(html)));
   const head =
     `<link rel="manifest" href="/${MANIFEST}">` +

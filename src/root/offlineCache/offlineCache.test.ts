@@ -1,4 +1,11 @@
-import { cacheRuleFor, type CacheRule } from './offlineCache';
+import {
+  CACHE_PREFIX,
+  cacheRuleFor,
+  keptAtInstall,
+  startOfflineCache,
+  type CacheRule,
+  type WorkerScope,
+} from './offlineCache';
 
 const ORIGIN = 'https://app.example';
 const CHUNK = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -53,5 +60,100 @@ describe('what the service worker keeps', () => {
   ])('%s %s (%s) -> %s', (method, address, mode, rule) => {
     const url = new URL(address, ORIGIN).href;
     expect(cacheRuleFor({ method, url, mode, origin: ORIGIN })).toBe(rule);
+  });
+});
+
+describe('when the service worker keeps the shell', () => {
+  it.each<[string, boolean]>([
+    // Scripts wait until the worker is active: put in the cache while it installs, Chrome
+    // compiles them eagerly into a code cache that costs more to take in than it saves.
+    [CHUNK, false],
+    ['/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js', false],
+    ['/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.mjs', false],
+    // what the page draws before its scripts run is kept at install
+    ['/', true],
+    [FONT, true],
+    ['/assets/assets/fonts/Mulish_900Black.0123456789abcdef0123456789abcdef.woff2', true],
+    ['/assets/assets/logo.0123456789abcdef0123456789abcdef.png', true],
+  ])('%s at install: %s', (file, atInstall) => {
+    expect(keptAtInstall(file, ORIGIN)).toBe(atInstall);
+  });
+
+  const LOGO = '/assets/assets/logo.0123456789abcdef0123456789abcdef.png';
+  const COMMON = '/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js';
+
+  /** A worker scope over an in-memory Cache Storage whose network answers `reachable`. */
+  function workerScope(reachable: (path: string) => boolean) {
+    const stores = new Map<string, Map<string, Response>>();
+    const pathOf = (key: Request | string) =>
+      new URL(typeof key === 'string' ? key : key.url, ORIGIN).pathname;
+    const fetchFile = async (request: Request | string) => {
+      const path = pathOf(request);
+      if (!reachable(path)) throw new TypeError('Failed to fetch');
+      return new Response(path);
+    };
+    const cacheNamed = (name: string) => {
+      const store = stores.get(name) ?? new Map<string, Response>();
+      stores.set(name, store);
+      return {
+        match: async (key: Request | string) => store.get(pathOf(key))?.clone(),
+        put: async (key: Request | string, answer: Response) => {
+          store.set(pathOf(key), answer);
+        },
+        addAll: async (keys: string[]) => {
+          const answers = await Promise.all(keys.map(fetchFile));
+          keys.forEach((key, i) => store.set(pathOf(key), answers[i]));
+        },
+      };
+    };
+    const listeners = new Map<string, (event: unknown) => void>();
+    const scope = {
+      location: { origin: ORIGIN },
+      caches: {
+        open: async (name: string) => cacheNamed(name),
+        keys: async () => [...stores.keys()],
+        delete: async (name: string) => stores.delete(name),
+      } as unknown as CacheStorage,
+      fetch: fetchFile,
+      skipWaiting: async () => undefined,
+      clients: { claim: async () => undefined },
+      addEventListener: (type: string, listener: (event: unknown) => void) => {
+        listeners.set(type, listener);
+      },
+    } as WorkerScope;
+    /** Dispatches a lifecycle event and waits for the work it asked to finish. */
+    const dispatch = async (type: 'install' | 'activate') => {
+      const work: Promise<unknown>[] = [];
+      listeners.get(type)?.({ waitUntil: (p: Promise<unknown>) => work.push(p) });
+      await Promise.all(work);
+    };
+    const keptIn = (name: string) => [...(stores.get(name)?.keys() ?? [])].sort();
+    return { scope, stores, dispatch, keptIn };
+  }
+
+  it("keeps the page and its splash files at install, and the scripts once active, in its own build's cache", async () => {
+    const { scope, stores, dispatch, keptIn } = workerScope(() => true);
+    stores.set(`${CACHE_PREFIX}older`, new Map([['/', new Response('old page')]]));
+    stores.set('not-ours', new Map());
+    startOfflineCache(scope, 'b1', [FONT, LOGO, COMMON, CHUNK]);
+
+    await dispatch('install');
+    expect(keptIn(`${CACHE_PREFIX}b1`)).toEqual(['/', FONT, LOGO].sort());
+
+    await dispatch('activate');
+    expect(keptIn(`${CACHE_PREFIX}b1`)).toEqual(['/', FONT, LOGO, COMMON, CHUNK].sort());
+    expect([...stores.keys()].sort()).toEqual([`${CACHE_PREFIX}b1`, 'not-ours']);
+  });
+
+  it('activates even when a script cannot be fetched, and fails to install without its page', async () => {
+    const offlineScripts = workerScope((path) => !path.endsWith('.js'));
+    startOfflineCache(offlineScripts.scope, 'b1', [FONT, COMMON]);
+    await offlineScripts.dispatch('install');
+    await offlineScripts.dispatch('activate');
+    expect(offlineScripts.keptIn(`${CACHE_PREFIX}b1`)).toEqual(['/', FONT].sort());
+
+    const noPage = workerScope((path) => path !== '/');
+    startOfflineCache(noPage.scope, 'b1', [FONT, COMMON]);
+    await expect(noPage.dispatch('install')).rejects.toThrow('Failed to fetch');
   });
 });

@@ -43,6 +43,21 @@ export function cacheRuleFor({ method, url, mode, origin }: RequestFacts): Cache
   return 'network';
 }
 
+const SCRIPT = /\.m?js$/i;
+
+/**
+ * Whether the worker keeps a file of the page's shell while it installs, or only once it is
+ * active. Scripts wait: Chrome compiles a script put in the cache during the install event
+ * eagerly, every function of it, and keeps that whole code cache beside it. Taken in on every
+ * later visit with a debugger attached (DevTools, Lighthouse), a cache that size blocks the
+ * page's thread longer than compiling the script afresh (a quarter of a second for the shared
+ * chunk on a desktop CPU). A script put in the cache later gets the ordinary code cache on its
+ * first run from there: what that run compiled.
+ */
+export function keptAtInstall(url: string, origin: string): boolean {
+  return !SCRIPT.test(new URL(url, origin).pathname);
+}
+
 export const CACHE_PREFIX = 'mavora-web-';
 /** Where the page is kept: every app address opens the same single page. */
 const PAGE_KEY = '/';
@@ -92,27 +107,38 @@ export function startOfflineCache(scope: WorkerScope, build: string, shell: read
   };
 
   scope.addEventListener('install', (event) => {
-    // The page and what it loads up front, so that the next visit starts from the cache.
+    // The page and the files its splash is drawn with, so that the next visit starts from the
+    // cache; its scripts follow once this worker is active.
     event.waitUntil(
       open()
-        .then((cache) => cache.addAll([PAGE_KEY, ...shell]))
+        .then((cache) =>
+          cache.addAll([PAGE_KEY, ...shell.filter((file) => keptAtInstall(file, origin))]),
+        )
         .then(() => scope.skipWaiting()),
     );
   });
 
   scope.addEventListener('activate', (event) => {
-    event.waitUntil(
-      scope.caches
-        .keys()
-        .then((names) =>
-          Promise.all(
-            names
-              .filter((old) => old.startsWith(CACHE_PREFIX) && old !== name)
-              .map((old) => scope.caches.delete(old)),
-          ),
-        )
-        .then(() => scope.clients.claim()),
+    const dropOlder = scope.caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((old) => old.startsWith(CACHE_PREFIX) && old !== name)
+            .map((old) => scope.caches.delete(old)),
+        ),
+      );
+    // The scripts the page kept at install needs, in the same cache, so that an offline start
+    // finds the page and its scripts from one build. A script that cannot be fetched now is
+    // kept at its first use instead.
+    const keepScripts = Promise.all(
+      shell
+        .filter((file) => !keptAtInstall(file, origin))
+        .map(async (file) => {
+          if (!(await kept(file))) await keep(file).catch(() => undefined);
+        }),
     );
+    event.waitUntil(Promise.all([dropOlder.then(() => scope.clients.claim()), keepScripts]));
   });
 
   scope.addEventListener('fetch', (event) => {
