@@ -215,9 +215,14 @@ export async function run(
         }
         const scores = performances(m);
         const tbt = blockings(m);
+        // The first run after the filling visit is the member's second visit: the one that runs
+        // the kept scripts from the worker's cache for the first time and makes their code cache.
+        const second = c.returning
+          ? ` (second visit ${scores[0]}, blocking ${Math.round(tbt[0])} ms)`
+          : '';
         lines.push(
           `Lighthouse 12, mobile, ${c.name}: performance ${spread(scores)}, blocking ` +
-            `${spread(tbt)} ms; median run: accessibility ${score(report, 'accessibility')}, best ` +
+            `${spread(tbt)} ms${second}; median run: accessibility ${score(report, 'accessibility')}, best ` +
             `practices ${score(report, 'best-practices')}, first contentful paint ` +
             `${seconds(metric(report, 'first-contentful-paint'))}, largest ` +
             `${seconds(metric(report, 'largest-contentful-paint'))}, time to interactive ` +
