@@ -46,6 +46,74 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(SETTLED, undefined, { timeout: 30_000 });
 }
 
+/**
+ * From now on, every frame, notes where the bubble with this test id stands from the list's
+ * top and the frames it is not mounted in: a view that leaves a bubble for a single frame and
+ * comes back has still jumped under the member's eyes.
+ */
+const watchBubble = (testId: string) => `(() => {
+  const list = document.querySelector('[data-testid="chat-messages"]');
+  const seen = { lowest: Infinity, highest: -Infinity, missing: 0, frames: 0, stop: false };
+  window.__watchedBubble = seen;
+  const look = () => {
+    if (seen.stop) return;
+    const el = document.querySelector('[data-testid=${JSON.stringify(testId)}]');
+    seen.frames++;
+    if (!el || !list) seen.missing++;
+    else {
+      const top = el.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      seen.lowest = Math.min(seen.lowest, top);
+      seen.highest = Math.max(seen.highest, top);
+    }
+    requestAnimationFrame(look);
+  };
+  look();
+  return true;
+})()`;
+
+interface Watched {
+  lowest: number;
+  highest: number;
+  missing: number;
+  frames: number;
+}
+
+/** What the watch saw, after some frames more: a late commit of the list would fall in them. */
+async function watched(page: Page): Promise<Watched> {
+  await page.waitForFunction('window.__watchedBubble.frames >= 0', undefined, { timeout: 5_000 });
+  const start = (await page.evaluate('window.__watchedBubble.frames')) as number;
+  await page.waitForFunction(`window.__watchedBubble.frames >= ${start + 20}`, undefined, {
+    timeout: 10_000,
+  });
+  return (await page.evaluate(
+    '(() => { const w = window.__watchedBubble; w.stop = true; return w; })()',
+  )) as Watched;
+}
+
+/** Waits until the chat list under the conversation shows a message: the socket brought it. */
+async function delivered(page: Page, chatId: string, text: string): Promise<void> {
+  await page
+    .getByTestId(`chat-row-${chatId}`)
+    .getByText(text, { exact: true })
+    .waitFor({ state: 'attached' });
+}
+
+/** The test id of the bubble at the middle of the list's view. */
+async function bubbleAtMiddle(page: Page): Promise<string> {
+  const list = await page.getByTestId('chat-messages').boundingBox();
+  assert.ok(list);
+  const id = await page.evaluate(
+    `document.elementFromPoint(${list.x + list.width / 2}, ${list.y + list.height / 2})` +
+      `?.closest('[data-testid^="message-"]:not([data-testid^="message-avatar-"])')` +
+      `?.getAttribute('data-testid') ?? null`,
+  );
+  assert.ok(typeof id === 'string', 'a bubble is at the middle of the view');
+  return id;
+}
+
+/** Whether the list's view is at its newest end: the column scrolls up from 0 in negatives. */
+const AT_NEWEST_END = `(document.querySelector('[data-testid="chat-messages"]')?.firstElementChild?.scrollTop ?? -2) >= -1`;
+
 /** Turns the wheel over the list, one screen's worth a step, until `shown` holds. */
 async function wheelUntil(page: Page, direction: number, shown: () => Promise<boolean>) {
   for (let step = 0; step < MOST_STEPS; step++) {
@@ -65,7 +133,7 @@ describe('a long conversation in the browser', () => {
   });
   after(async () => journey?.close());
 
-  it('scrolls from the newest message to the oldest and back with only a window of bubbles mounted, keeping the view while scrolled up and following at the newest end', async (t) => {
+  it('scrolls from the newest message to the oldest and back with only a window of bubbles mounted, keeping the view while scrolled up and following at the newest end', async () => {
     const reader = await createMember(journey, 'long_reader');
     const writer = await createMember(journey, 'long_writer');
     const chat = await apiGet<{ id: string }>(
@@ -107,30 +175,36 @@ describe('a long conversation in the browser', () => {
     assert.equal(await newest.count(), 0, 'the newest bubbles are no longer mounted');
     assert.ok((await mountedBubbles(page)) < ARRIVING / 2);
 
-    // A message arriving now leaves the member where they read.
+    // A message arriving now leaves the member where they read, not even for a frame.
+    const firstId = await first.getAttribute('data-testid');
+    assert.ok(firstId);
+    await page.evaluate(watchBubble(firstId));
     await sendFrames(journey, writer.access_token, [say('While you read')]);
-    await page
-      .getByTestId(`chat-row-${chat.id}`)
-      .getByText('While you read', { exact: true })
-      .waitFor({ state: 'attached' });
-    // Known fault, seen in about one run in four: the view sometimes leaves the oldest
-    // message when a message arrives while it is read. Reported on every run it happens,
-    // and left out of the verdict until the list is mended; the rest of the journey holds.
-    if (!(await inView(page, first))) {
-      t.diagnostic('known fault: the view left the oldest message when a message arrived');
-    }
+    await delivered(page, chat.id, 'While you read');
+    const atOldest = await watched(page);
+    assert.equal(atOldest.missing, 0, 'the oldest message stayed mounted');
+    assert.ok(atOldest.highest - atOldest.lowest <= 1, 'the oldest message did not move');
+    assert.ok(await inView(page, first), 'the view stayed at the oldest message');
     assert.equal(await bubble(page, 'While you read').count(), 0);
 
     // Back down to the newest end, where new messages are followed again.
     await wheelUntil(page, 1, () => inView(page, bubble(page, 'While you read')));
-    // At the end: the column scrolls up from 0 in negative positions.
-    await wheelUntil(page, 1, async () =>
-      page.evaluate(
-        () =>
-          (document.querySelector('[data-testid="chat-messages"]')?.firstElementChild?.scrollTop ??
-            -2) >= -1,
-      ),
-    );
+    await wheelUntil(page, 1, () => page.evaluate(AT_NEWEST_END) as Promise<boolean>);
+
+    // A couple of screens up, with every newer bubble mounted below the view: a message
+    // arriving leaves the view where it is, and is there once the member scrolls down.
+    await page.mouse.wheel(0, -1200);
+    await settled(page);
+    assert.ok(!(await page.evaluate(AT_NEWEST_END)), 'the view left the newest end');
+    const reading = await bubbleAtMiddle(page);
+    await page.evaluate(watchBubble(reading));
+    await sendFrames(journey, writer.access_token, [say('While a little up')]);
+    await delivered(page, chat.id, 'While a little up');
+    const aLittleUp = await watched(page);
+    assert.equal(aLittleUp.missing, 0, 'the bubble read stayed mounted');
+    assert.ok(aLittleUp.highest - aLittleUp.lowest <= 1, 'the bubble read did not move');
+    await wheelUntil(page, 1, () => inView(page, bubble(page, 'While a little up')));
+    await wheelUntil(page, 1, () => page.evaluate(AT_NEWEST_END) as Promise<boolean>);
     await sendFrames(journey, writer.access_token, [say('Back at the end')]);
     const last = bubble(page, 'Back at the end');
     await last.waitFor();

@@ -10,13 +10,17 @@ import React, {
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { MessageBubble } from './MessageBubble';
 import {
+  arrivedSince,
   FOLLOW_SHARE,
+  isFollowing,
+  keepRange,
   MESSAGE_STEP,
-  rangeAfterArrival,
   rangeAfterReveal,
+  rangeNow,
   REVEAL_SCREENS,
+  type KeptRange,
   type MessageEnd,
-  type MountedRange,
+  type RangeChange,
 } from './messageWindow';
 import type { MessageListProps } from './messageListProps';
 import { messageKey, NO_OUTGOING, OutgoingColumn } from './OutgoingColumn';
@@ -61,17 +65,22 @@ export function MessageList({
   const scroller = useRef<ScrollView>(null);
   // The first frame draws as many bubbles as the window could hold at most, no more.
   const [firstFrame] = useState(() => Math.ceil(Dimensions.get('window').height / SHORTEST_BUBBLE));
-  const [range, setRange] = useState<MountedRange>({ skip: 0, shown: firstFrame });
-  const held = useRef(messages.length);
-  held.current = messages.length;
-  const rangeNow = useRef(range);
-  rangeNow.current = range;
-  /** Whether the newest mounted bubble is within a fifth of a screen of the view. */
-  const nearNewest = useRef(true);
-  /** Whether messages arrived at the newest end while it was followed, to scroll to them. */
-  const followArrival = useRef(false);
-  /** Whether the view is at the newest end, where new messages are followed. */
-  const following = () => nearNewest.current && rangeNow.current.skip === 0;
+  // Kept as it was set and read against the messages held now (see `KeptRange`): an arrival
+  // changes no state, so nothing has to be set while rendering, which React would not carry
+  // into a step deferred as a transition and applied after it.
+  const [kept, setKept] = useState<KeptRange>(() => ({
+    range: { skip: 0, shown: firstFrame },
+    newest: messages[0]?.id,
+    nearNewest: true,
+  }));
+  const range = rangeNow(kept, messages);
+  /** The messages of the last render, which the updates below move the range on to. */
+  const held = useRef(messages);
+  held.current = messages;
+  const change = useCallback(
+    (next: RangeChange) => setKept((k) => keepRange(k, held.current, next)),
+    [],
+  );
 
   const node = useCallback(
     () => scroller.current?.getScrollableNode() as HTMLElement | undefined,
@@ -82,14 +91,15 @@ export function MessageList({
     ref,
     () => ({
       scrollToNewest: () => {
-        if (rangeNow.current.skip > 0) {
-          setRange({ skip: 0, shown: FIRST_STEP });
-          nearNewest.current = true;
-        }
+        change((r, nearNewest) =>
+          r.skip > 0
+            ? { range: { skip: 0, shown: FIRST_STEP }, nearNewest: true }
+            : { range: r, nearNewest },
+        );
         scroller.current?.scrollTo({ y: 0, animated: true });
       },
     }),
-    [],
+    [change],
   );
 
   // The rest of the first step a few bubbles at a time once the first frame is on screen, so
@@ -97,36 +107,31 @@ export function MessageList({
   const [filled, setFilled] = useState(false);
   useEffect(() => {
     if (filled) return;
-    if (range.shown >= FIRST_STEP || range.shown >= held.current) {
+    if (range.shown >= FIRST_STEP || range.shown >= held.current.length) {
       setFilled(true);
       return;
     }
     const timer = setTimeout(
-      () => setRange((r) => ({ ...r, shown: Math.min(FIRST_STEP, r.shown + FILL_CHUNK) })),
+      () =>
+        change((r, nearNewest) => ({
+          range: { ...r, shown: Math.min(FIRST_STEP, r.shown + FILL_CHUNK) },
+          nearNewest,
+        })),
       range.shown === firstFrame ? FILL_AFTER_MS : 0,
     );
     return () => clearTimeout(timer);
-  }, [filled, range.shown, firstFrame]);
+  }, [filled, range.shown, firstFrame, change]);
 
-  // New messages at the newest end.
-  const [newest, setNewest] = useState(messages[0]?.id);
-  let arrived = 0;
-  if (newest !== messages[0]?.id) {
-    const at = newest === undefined ? -1 : messages.findIndex((m) => m.id === newest);
-    arrived = at > 0 ? at : 0;
-    // State derived from the props, set while rendering as React allows.
-    setNewest(messages[0]?.id);
-    const next = rangeAfterArrival(range, arrived, following());
-    if (next !== range) setRange(next);
-    // Kept past the render the state set above starts again, which sees nothing new.
-    if (arrived > 0 && following()) followArrival.current = true;
-  }
+  // New messages at the newest end, while it is followed: the browser may keep the view where
+  // it was rather than at the end, so it is taken there.
+  const newestSeen = useRef(messages[0]?.id);
   useLayoutEffect(() => {
-    if (!followArrival.current) return;
-    followArrival.current = false;
+    const arrived = arrivedSince(messages, newestSeen.current);
+    newestSeen.current = messages[0]?.id;
+    if (arrived === 0 || !isFollowing(kept.range, kept.nearNewest)) return;
     const el = node();
     if (el && el.scrollTop !== 0) scroller.current?.scrollTo({ y: 0, animated: true });
-  });
+  }, [messages, kept, node]);
 
   // The markers at both ends of the mounted bubbles, watched once the first step is drawn.
   const [watch, setWatch] = useState<{
@@ -141,14 +146,21 @@ export function MessageList({
         for (const entry of entries) {
           if (!entry.isIntersecting) continue;
           const end = (entry.target as HTMLElement).dataset.end as MessageEnd;
-          startTransition(() => setRange((r) => rangeAfterReveal(r, end, held.current)));
+          startTransition(() =>
+            change((r, nearNewest, count) => ({
+              range: rangeAfterReveal(r, end, count),
+              nearNewest,
+            })),
+          );
         }
       },
       { root, rootMargin: `${REVEAL_SCREENS * 100}% 0px` },
     );
     const followed = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) nearNewest.current = entry.isIntersecting;
+        for (const entry of entries) {
+          change((r) => ({ range: r, nearNewest: entry.isIntersecting }));
+        }
       },
       { root, rootMargin: `0px 0px ${FOLLOW_SHARE * 100}% 0px` },
     );
@@ -158,7 +170,7 @@ export function MessageList({
       followed.disconnect();
       setWatch(undefined);
     };
-  }, [filled, node]);
+  }, [filled, node, change]);
 
   // While the view scrolls, the bubbles take no pointer: the browser then has no hover to
   // move from bubble to bubble under a still mouse, which would cost each frame an event
@@ -208,20 +220,21 @@ export function MessageList({
     );
   }
 
-  // Keyed by the bubble each stands beside: whenever that changes (a step, new messages) a
-  // new marker is watched, and the observer says at once whether it, too, is near the view,
-  // so steps follow one another until the view has enough beyond it.
-  const edgeKey = (at: number) => (at < end && at >= first ? messageKey(messages[at], at) : '');
+  // Keyed by the message each stands before, the next to be mounted at its end: whenever that
+  // changes (a step, a message arriving while the newest are left out) a new marker is
+  // watched, and the observer says at once whether it, too, is near the view, so steps follow
+  // one another until the view has enough beyond it, and a message that arrives while the view
+  // is already near that end is mounted.
+  const edgeKey = (at: number) =>
+    at >= 0 && at < messages.length ? messageKey(messages[at], at) : '';
   return (
     <View testID="chat-messages" style={styles.list}>
       <ScrollView ref={scroller} style={styles.scroller} contentContainerStyle={styles.column}>
         {watch && (
-          <EdgeMarker key={`newer-${edgeKey(first)}`} end="newer" observers={watch.newer} />
+          <EdgeMarker key={`newer-${edgeKey(first - 1)}`} end="newer" observers={watch.newer} />
         )}
         {bubbles}
-        {watch && (
-          <EdgeMarker key={`older-${edgeKey(end - 1)}`} end="older" observers={watch.older} />
-        )}
+        {watch && <EdgeMarker key={`older-${edgeKey(end)}`} end="older" observers={watch.older} />}
       </ScrollView>
       <OutgoingColumn outgoing={outgoing} onResend={onResend} />
     </View>

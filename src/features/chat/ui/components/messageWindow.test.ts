@@ -1,10 +1,15 @@
 import {
+  arrivedSince,
+  keepRange,
   MESSAGE_STEP,
   MOST_MOUNTED,
   rangeAfterArrival,
   rangeAfterReveal,
+  rangeNow,
+  type KeptRange,
   type MessageEnd,
   type MountedRange,
+  type RangeChange,
 } from './messageWindow';
 
 const STEP = MESSAGE_STEP;
@@ -71,5 +76,63 @@ describe('messages arriving at the newest end', () => {
     ['none new, nothing changes', 0, false, [0, 60]],
   ])('%s', (_, arrived, following, [skip, shown]) => {
     expect(rangeAfterArrival({ skip: 0, shown: 60 }, arrived, following)).toEqual({ skip, shown });
+  });
+});
+
+/** `count` messages newest first, ids `m<count - 1>` down to `m0`, the oldest. */
+const conversation = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: `m${count - 1 - i}` }));
+
+describe('the range kept between renders, read against the messages held now', () => {
+  test.each<[string, number, [number, number], boolean, number, [number, number]]>([
+    // [what, held when kept, [skip, shown] kept, near the newest end, held now, [skip, shown] now]
+    ['followed at the newest end, arrivals are mounted', 60, [0, 60], true, 63, [0, 60]],
+    ['scrolled up in the mounted ones, arrivals wait', 60, [0, 60], false, 63, [3, 60]],
+    ['at the oldest, the same bubbles stay mounted', 401, [301, 100], false, 402, [302, 100]],
+    ['near the end but its newest left out, arrivals wait', 401, [5, 100], true, 402, [6, 100]],
+    ['nothing new, as kept', 60, [0, 60], false, 60, [0, 60]],
+  ])('%s', (_, heldThen, [skip, shown], nearNewest, heldNow, [skipNow, shownNow]) => {
+    const kept: KeptRange = { range: { skip, shown }, newest: `m${heldThen - 1}`, nearNewest };
+    expect(rangeNow(kept, conversation(heldNow))).toEqual({ skip: skipNow, shown: shownNow });
+  });
+
+  test.each<[string, string | undefined, number]>([
+    ['the newest is still the newest', 'm9', 0],
+    ['three came after it', 'm6', 3],
+    ['it is no longer held', 'gone', 0],
+    ['none was held', undefined, 0],
+  ])('messages ahead of the one that was newest: %s', (_, newest, arrived) => {
+    expect(arrivedSince(conversation(10), newest)).toBe(arrived);
+  });
+
+  // A step is worked out when an end's marker is seen and may be applied only after a
+  // message arrived (React defers it as a transition, and applies it again to the state it
+  // was set on). Either way round, the member at the oldest message keeps it mounted.
+  it('keeps the oldest mounted whether a step is applied before or after an arrival', () => {
+    const before = conversation(401);
+    const after = conversation(402);
+    const atOldest: KeptRange = {
+      range: { skip: 301, shown: 100 },
+      newest: 'm400',
+      nearNewest: false,
+    };
+    const stepUp: RangeChange = (range, nearNewest, held) => ({
+      range: rangeAfterReveal(range, 'older', held),
+      nearNewest,
+    });
+    const oldestMounted = (range: MountedRange) => range.skip + range.shown === after.length;
+
+    const stepFirst = keepRange(atOldest, before, stepUp);
+    const arrivalFirst = keepRange(atOldest, after, stepUp);
+    expect(oldestMounted(rangeNow(stepFirst, after))).toBe(true);
+    expect(oldestMounted(rangeNow(arrivalFirst, after))).toBe(true);
+    expect(rangeNow(stepFirst, after)).toEqual(rangeNow(arrivalFirst, after));
+  });
+
+  it('is itself when a change changes nothing, so React renders nothing', () => {
+    const kept: KeptRange = { range: { skip: 0, shown: 60 }, newest: 'm59', nearNewest: true };
+    expect(keepRange(kept, conversation(60), (range, nearNewest) => ({ range, nearNewest }))).toBe(
+      kept,
+    );
   });
 });

@@ -66,3 +66,71 @@ export function rangeAfterArrival(
   if (arrived <= 0 || following) return range;
   return { ...range, skip: range.skip + arrived };
 }
+
+/**
+ * The mounted range as the list keeps it: as it was set, with the newest message held then
+ * and whether the view was near the newest end. Messages arriving afterwards do not change
+ * it; `rangeNow` reads it against the messages held now. So no arrival has to be written
+ * into it at the moment it is rendered, and a step set before an arrival but applied after
+ * it (a deferred update, applied again to the state it was set on) still lands where it was
+ * meant to.
+ */
+export interface KeptRange {
+  readonly range: MountedRange;
+  /** The id of the newest message held when the range was set; none while none was. */
+  readonly newest: string | undefined;
+  /** Whether the newest mounted bubble was within `FOLLOW_SHARE` of a screen of the view. */
+  readonly nearNewest: boolean;
+}
+
+/** Messages ahead of the one that was newest; none when it is no longer held. */
+export function arrivedSince(
+  messages: readonly { id: string }[],
+  newest: string | undefined,
+): number {
+  if (newest === undefined) return 0;
+  const at = messages.findIndex((m) => m.id === newest);
+  return at > 0 ? at : 0;
+}
+
+/** Whether new messages are followed: the view is at the newest end and all of it is mounted. */
+export const isFollowing = (range: MountedRange, nearNewest: boolean) =>
+  nearNewest && range.skip === 0;
+
+/** The kept range read against the messages held now. */
+export function rangeNow(kept: KeptRange, messages: readonly { id: string }[]): MountedRange {
+  return rangeAfterArrival(
+    kept.range,
+    arrivedSince(messages, kept.newest),
+    isFollowing(kept.range, kept.nearNewest),
+  );
+}
+
+/**
+ * A change of the range as it stands, given whether the view is near the newest end and the
+ * messages held, the same ones the range stands for.
+ */
+export type RangeChange = (
+  range: MountedRange,
+  nearNewest: boolean,
+  held: number,
+) => { range: MountedRange; nearNewest: boolean };
+
+/**
+ * `kept` moved on to the messages held now by `change`, given the range as it stands and
+ * whether the view is near the newest end. Returns `kept` itself when nothing changes, so
+ * that React renders nothing.
+ */
+export function keepRange(
+  kept: KeptRange,
+  messages: readonly { id: string }[],
+  change: RangeChange,
+): KeptRange {
+  const now = rangeNow(kept, messages);
+  const next = change(now, kept.nearNewest, messages.length);
+  const newest = messages[0]?.id;
+  if (next.range === kept.range && next.nearNewest === kept.nearNewest && newest === kept.newest) {
+    return kept;
+  }
+  return { range: next.range, newest, nearNewest: next.nearNewest };
+}
