@@ -3,9 +3,10 @@ import type { Chat } from '@/features/chat/domain/models/Chat';
 import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { iconPaths } from '@/shared/ui/components/iconPaths';
-import { useAppTheme, Palette, mulish } from '@/shared/ui/theme';
+import { Palette, mulish } from '@/shared/ui/theme';
 import { APP_COLUMN_WIDTH } from '@/shared/ui/layout/appFrame';
 import { messageTime } from '@/features/chat/ui/chatTime';
+import { cssString } from './cssString';
 import { LinkedImage } from './LinkedImage';
 
 const AVATAR_RADIUS = 16;
@@ -16,6 +17,11 @@ interface Props {
   /** The signed-in member; without one no message counts as their own. */
   profile: Profile | undefined;
   nowMs: number;
+  /**
+   * The dark theme is on: read once by the list for all its bubbles, rather than each bubble
+   * watching the theme's store, which would cost every bubble a subscription as it mounts.
+   */
+  isDark: boolean;
 }
 
 /**
@@ -24,25 +30,26 @@ interface Props {
  *
  * Built from plain elements styled by classes rather than react-native-web's views: a
  * conversation mounts many of these at once, and each view of the toolkit costs several
- * times a plain element to create. Pictures still go through the shared components.
+ * times a plain element to create. A picture a message links to still goes through the
+ * shared image component.
  */
-export const MessageBubble = memo(function MessageBubble({ chat, message, profile, nowMs }: Props) {
-  const { isDark } = useAppTheme();
+export const MessageBubble = memo(function MessageBubble({
+  chat,
+  message,
+  profile,
+  nowMs,
+  isDark,
+}: Props) {
   const own = profile !== undefined && message.sender_id === profile.id;
   const photo = own ? profile?.details.picture : message.sender_picture || chat.picture;
   const avatarId = `message-avatar-${message.id}`;
-  // A plain picture, shown the moment it is decoded: the conversation mounts bubbles by the
-  // dozen while it scrolls, and an image component with a fade and a load handler per bubble
-  // costs each of them script and frames. The same address is decoded once for all of them.
+  // The photo as the background of a plain box, drawn the moment it is decoded: the
+  // conversation mounts bubbles by the dozen, on opening and while it scrolls, and a picture
+  // element costs each of them its loading set up on mounting and a load and an error handler
+  // (an image component with a fade costs more again). The same address is decoded once for
+  // all of them, and it is decorative: the name is beside it in the header.
   const avatar = photo ? (
-    <img
-      data-testid={avatarId}
-      src={photo}
-      alt=""
-      decoding="async"
-      draggable={false}
-      className="mb-avatar mb-photo"
-    />
+    <div data-testid={avatarId} className={`mb-avatar mb-photo ${photoClass(photo)}`} />
   ) : (
     <div data-testid={`${avatarId}-placeholder`} aria-hidden className="mb-avatar" />
   );
@@ -61,10 +68,7 @@ export const MessageBubble = memo(function MessageBubble({ chat, message, profil
           )}
         </div>
         <div className="mb-time-line">
-          <div dir="auto" className="mb-time">
-            {messageTime(message, nowMs)}
-          </div>
-          {own && <div aria-hidden className="mb-check" />}
+          <div className="mb-time">{messageTime(message, nowMs)}</div>
         </div>
       </div>
       {own && avatar}
@@ -119,15 +123,37 @@ const BUBBLE_CSS = `
   background: ${Palette.grey300} ${glyph('account', Palette.grey600)} center /
     ${AVATAR_RADIUS * 1.2}px no-repeat;
 }
-.mb-photo { background: ${Palette.grey300}; object-fit: cover; }
-.mb-check {
-  width: 14px; height: 14px; flex-shrink: 0;
+.mb-photo { background-color: ${Palette.grey300}; background-size: cover; }
+.mb-own > .mb-column > .mb-time-line::after {
+  content: ''; width: 14px; height: 14px; flex-shrink: 0;
   background: ${glyph('check-all', Palette.grey500)} center / contain no-repeat;
 }
 `;
 
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = BUBBLE_CSS;
-  document.head.appendChild(sheet);
+const bubbleSheet = typeof document !== 'undefined' ? addSheet(BUBBLE_CSS) : undefined;
+
+function addSheet(css: string): CSSStyleSheet | undefined {
+  const element = document.createElement('style');
+  element.textContent = css;
+  document.head.appendChild(element);
+  return element.sheet ?? undefined;
+}
+
+/** The class drawing each photo address, made on its first use: a conversation has a few. */
+const photoClasses = new Map<string, string>();
+
+function photoClass(address: string): string {
+  let name = photoClasses.get(address);
+  if (name !== undefined) return name;
+  name = `mb-photo-${photoClasses.size}`;
+  photoClasses.set(address, name);
+  if (bubbleSheet) {
+    // After the rules above, so that the photo covers the placeholder's glyph. The address is
+    // given to the rule's style as one value, never written into the style sheet's text, so
+    // no address can end the rule and add rules of its own.
+    const at = bubbleSheet.insertRule(`.${name} {}`, bubbleSheet.cssRules.length);
+    const rule = bubbleSheet.cssRules[at] as CSSStyleRule;
+    rule.style.setProperty('background-image', `url("${cssString(address)}")`);
+  }
+  return name;
 }

@@ -8,7 +8,9 @@ import React, {
   useState,
 } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
-import { MessageBubble } from './MessageBubble';
+import { useAppTheme } from '@/shared/ui/theme';
+// The browser's own bubble, named as such: its props are not the phone's.
+import { MessageBubble } from './MessageBubble.web';
 import {
   arrivedSince,
   FOLLOW_SHARE,
@@ -29,6 +31,11 @@ export type { MessageListHandle } from './messageListProps';
 
 /** The height of the shortest bubble: one line of text with its time under it. */
 const SHORTEST_BUBBLE = 68;
+/**
+ * What the conversation's bars take of the window at least, above and below the list: the
+ * header's 56 and the input line's 44 with its padding.
+ */
+const BARS_HEIGHT = 56 + 60;
 /** Bubbles drawn once the first frame is up, a few per task, up to the first step. */
 const FIRST_STEP = 2 * MESSAGE_STEP;
 const FILL_CHUNK = 6;
@@ -63,8 +70,12 @@ export function MessageList({
   ref,
 }: MessageListProps) {
   const scroller = useRef<ScrollView>(null);
-  // The first frame draws as many bubbles as the window could hold at most, no more.
-  const [firstFrame] = useState(() => Math.ceil(Dimensions.get('window').height / SHORTEST_BUBBLE));
+  const { isDark } = useAppTheme();
+  // The first frame draws as many bubbles as the list's share of the window could hold at
+  // most, no more: each one more is script, layout and paint before the first frame.
+  const [firstFrame] = useState(() =>
+    Math.max(1, Math.ceil((Dimensions.get('window').height - BARS_HEIGHT) / SHORTEST_BUBBLE)),
+  );
   // Kept as it was set and read against the messages held now (see `KeptRange`): an arrival
   // changes no state, so nothing has to be set while rendering, which React would not carry
   // into a step deferred as a transition and applied after it.
@@ -216,6 +227,7 @@ export function MessageList({
         message={message}
         profile={profile}
         nowMs={nowMs}
+        isDark={isDark}
       />,
     );
   }
