@@ -17,7 +17,7 @@ import { buildBoth, median, serve, spread, type BenchRow } from './webBuilds';
 const CPU_THROTTLE = 4;
 const LONG = 5_000;
 const SHORT = 50;
-const OPENS = 7;
+const OPENS = 15;
 const PHONE = { width: 412, height: 915 };
 const OPEN_GOAL = 1.2;
 const P95_GOAL_MS = 16.8;
