@@ -1,6 +1,7 @@
 import type { Page } from '@/shared/navigation/Page';
 import { lazyPage } from '@/shared/navigation/lazyPage';
 import { Pages } from '@/shared/navigation/pages';
+import { withFlashList } from '@/shared/ui/components/FlashList';
 
 /** Pages of this feature in the root stack. */
 export const pages: Page[] = [
@@ -21,13 +22,15 @@ export const pages: Page[] = [
   {
     name: Pages.AccountVisitor,
     component: lazyPage(() =>
-      import('./ui/visitor/AccountVisitorPage').then((m) => m.AccountVisitorPage),
+      withFlashList(import('./ui/visitor/AccountVisitorPage')).then((m) => m.AccountVisitorPage),
     ),
   },
   {
     name: Pages.VisitorPost,
     component: lazyPage(() =>
-      import('./ui/visitor/VisitorPostByAddress').then((m) => m.VisitorPostByAddress),
+      withFlashList(import('./ui/visitor/VisitorPostByAddress')).then(
+        (m) => m.VisitorPostByAddress,
+      ),
     ),
   },
 ];

@@ -8,14 +8,18 @@ export const pages: Page[] = [
   { name: Pages.Splash, component: SplashScreen },
   {
     name: Pages.Onboarding,
-    component: lazyPage(() =>
-      import('./ui/screens/OnboardingScreen').then((m) => m.OnboardingScreen),
+    component: lazyPage(
+      () => import('./ui/screens/OnboardingScreen').then((m) => m.OnboardingScreen),
+      undefined,
+      { firstScreen: true },
     ),
   },
   {
     name: Pages.Navigation,
-    component: lazyPage(() =>
-      import('./ui/screens/NavigationScreen').then((m) => m.NavigationScreen),
+    component: lazyPage(
+      () => import('./ui/screens/NavigationScreen').then((m) => m.NavigationScreen),
+      undefined,
+      { firstScreen: true },
     ),
   },
 ];

@@ -7,12 +7,16 @@ import React, {
   type FunctionComponent,
   type ReactNode,
 } from 'react';
+import { loadMoreIcons } from '@/shared/ui/components/moreIcons';
 import { PageLoadFailed } from './PageLoadFailed';
 
-/** A page whose code is a chunk of its own, fetched on first render or on `preload()`. */
-export interface LazyPage<P extends object> extends FunctionComponent<P> {
+/** A component whose code is a chunk of its own, fetched on first render or on `preload()`. */
+export interface LazyComponent<P extends object> extends FunctionComponent<P> {
   preload: () => Promise<unknown>;
 }
+
+/** A page whose code is a chunk of its own, fetched on first render or on `preload()`. */
+export type LazyPage<P extends object> = LazyComponent<P>;
 
 /** A page's code could not be fetched; told apart from a failure of the page itself. */
 export class PageLoadError extends Error {
@@ -23,22 +27,30 @@ export class PageLoadError extends Error {
 }
 
 /**
- * A page component that imports its screen with `import()`, so the bundler puts the screen's
- * code in a chunk of its own, fetched the first time the page opens or when something expects
- * it soon (`preloadPage`). A failed fetch is forgotten, so the next attempt tries again; the
- * page shows its error with "Try again" meanwhile, never a blank screen.
+ * A component that imports its code with `import()`, so the bundler puts that code in a
+ * chunk of its own, fetched the first time the component draws or when something expects it
+ * soon (`preload()`). A failed fetch is forgotten, so the next attempt tries again; the
+ * component shows "Error loading page" with "Try again" meanwhile, never a blank screen.
+ * Once the code is here, a new instance draws it at once, without a round through Suspense.
  */
-export function lazyPage<P extends object>(
+export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  /** Shown while the code arrives: the screen's own placeholder, or nothing. */
-  Placeholder?: ComponentType,
-): LazyPage<P> {
+  /** Shown while the code arrives, with the same props: the screen's own placeholder. */
+  Placeholder?: ComponentType<P>,
+): LazyComponent<P> {
   let pending: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const preload = () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
     return pending;
   };
   const makeLazy = () =>
@@ -52,7 +64,11 @@ export function lazyPage<P extends object>(
   // React keeps a failed lazy component failed for good; a new attempt needs a new one.
   let Lazy = makeLazy();
   let failedLazy: typeof Lazy | undefined;
-  const Page = ((props: P) => {
+  const Loading = (props: P) => (Placeholder ? <Placeholder {...props} /> : null);
+  const Component = ((props: P) => {
+    // Decided once per instance: switching from the lazy wrapper to the component itself
+    // later would mount it anew and lose its state.
+    const [Ready] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
     const retry = useCallback(() => {
       if (failedLazy === Lazy) Lazy = makeLazy();
@@ -61,16 +77,41 @@ export function lazyPage<P extends object>(
     const onFailed = useCallback(() => {
       failedLazy = Lazy;
     }, []);
+    if (Ready) return <Ready {...props} />;
     return (
       <PageLoadBoundary key={attempt} onRetry={retry} onFailed={onFailed}>
-        <Suspense fallback={Placeholder ? <Placeholder /> : null}>
+        <Suspense fallback={<Loading {...props} />}>
           <Lazy {...props} />
         </Suspense>
       </PageLoadBoundary>
     );
-  }) as LazyPage<P>;
-  Page.preload = preload;
-  return Page;
+  }) as LazyComponent<P>;
+  Component.preload = preload;
+  return Component;
+}
+
+export interface LazyPageOptions {
+  /**
+   * One of the first screens a member sees (`scripts/build-icons.mjs` lists them): all its
+   * icons come with the first download, so it does not wait for the other icons.
+   */
+  firstScreen?: boolean;
+}
+
+/**
+ * A page component that loads its screen on demand (see `lazyComponent`). The icons that the
+ * first screens do not draw are fetched beside the page's code, so none appears late.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** Shown while the code arrives: the screen's own placeholder, or nothing. */
+  Placeholder?: ComponentType,
+  { firstScreen = false }: LazyPageOptions = {},
+): LazyPage<P> {
+  const withIcons = firstScreen
+    ? load
+    : () => Promise.all([load(), loadMoreIcons()]).then(([screen]) => screen);
+  return lazyComponent<P>(withIcons, Placeholder as ComponentType<P> | undefined);
 }
 
 interface BoundaryProps {
@@ -100,6 +141,6 @@ class PageLoadBoundary extends Component<BoundaryProps, { failed: unknown }> {
 }
 
 /** Whether a page component loads its code on demand. */
-export function isLazyPage(component: unknown): component is LazyPage<object> {
+export function isLazyPage(component: unknown): component is LazyComponent<object> {
   return typeof component === 'function' && 'preload' in component;
 }

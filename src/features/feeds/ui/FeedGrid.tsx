@@ -6,7 +6,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@/shared/ui/components/FlashList';
 import { useKeptScrollOffset } from '@/shared/ui/pageStorage/useKeptScrollOffset';
 import type { FeedGroup } from '@/features/feeds/domain/models/FeedGroup';
 import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';

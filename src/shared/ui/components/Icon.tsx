@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { use } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { iconPaths } from './iconPaths';
+import { moreIconPaths, moreIconsArrival } from './moreIcons';
 
 /** Names of the Material Community icon set. */
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -22,7 +23,7 @@ const MISSING = 'help-circle-outline';
 const VIEW_BOX = '0 0 24 24';
 
 /**
- * The one icon component of the app. Icons are SVG paths from a small generated table
+ * The one icon component of the app. Icons are SVG paths from small generated tables
  * (`scripts/build-icons.mjs`), so no icon font is fetched before the first screens show.
  * Icons are decorative unless given an accessible name, which meaningful ones carry.
  */
@@ -34,7 +35,13 @@ export function Icon({
   style,
   accessibilityLabel,
 }: IconProps) {
-  const d = iconPaths[name] ?? iconPaths[MISSING];
+  let d = iconPaths[name];
+  if (d === undefined) {
+    // Not a first screen's icon. Pages fetch the other table before they draw, so this waits
+    // (suspends) only for an icon drawn outside a page's load.
+    if (!moreIconPaths()) use(moreIconsArrival());
+    d = moreIconPaths()?.[name] ?? iconPaths[MISSING];
+  }
   const a11y =
     accessibilityLabel === undefined
       ? { accessible: false, importantForAccessibility: 'no' as const, 'aria-hidden': true }

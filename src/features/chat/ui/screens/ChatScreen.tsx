@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@/shared/ui/components/FlashList';
 import { useKeptScrollOffset } from '@/shared/ui/pageStorage/useKeptScrollOffset';
 import { push } from '@/shared/navigation/navigation';
 import { Pages } from '@/shared/navigation/pages';

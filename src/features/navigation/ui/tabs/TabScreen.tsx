@@ -5,13 +5,14 @@ import { NavTab } from '@/features/navigation/domain/activeNavProvider';
 import { lazyPage } from '@/shared/navigation/lazyPage';
 import { Pages } from '@/shared/navigation/pages';
 import { preloadAlongWith } from '@/shared/navigation/preloadPage';
+import { withFlashList } from '@/shared/ui/components/FlashList';
 
 // Each tab's code is a chunk of its own, fetched when the tab first opens.
 const AccountsScreen = lazyPage(() =>
   import('@/features/accounts/ui/online/AccountsScreen').then((m) => m.AccountsScreen),
 );
 const ChatScreen = lazyPage(() =>
-  import('@/features/chat/ui/screens/ChatScreen').then((m) => m.ChatScreen),
+  withFlashList(import('@/features/chat/ui/screens/ChatScreen')).then((m) => m.ChatScreen),
 );
 const LikesPage = lazyPage(() =>
   import('@/features/dating/ui/screens/LikesPage').then((m) => m.LikesPage),
@@ -20,6 +21,7 @@ const LikesPage = lazyPage(() =>
 const HomeScreen = lazyPage(
   () => import('@/features/home/ui/screens/HomeScreen').then((m) => m.HomeScreen),
   HomeScreenShimmer,
+  { firstScreen: true },
 );
 const ProfileScreen = lazyPage(() =>
   import('@/features/profile/ui/screens/ProfileScreen').then((m) => m.ProfileScreen),
