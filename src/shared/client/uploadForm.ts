@@ -1,13 +1,16 @@
-import mime from 'mime/lite';
 import { localFiles, type LocalFile } from '@/shared/platform/localFiles';
 
 /** Uploads may take minutes on a slow link; the shared client's 10 s would cut them off. */
 export const UPLOAD_TIMEOUT_MS = 300_000;
 
-/** The part type for a file name, by its extension; unknown or none gives octet-stream. */
-export function mimeTypeOf(name: string): string {
+/**
+ * The part type for a file name, by its extension; unknown or none gives octet-stream. The
+ * type table is fetched with the first upload rather than with the app.
+ */
+export async function mimeTypeOf(name: string): Promise<string> {
   const dot = name.lastIndexOf('.');
   if (dot <= 0 || dot === name.length - 1) return 'application/octet-stream';
+  const { default: mime } = await import('mime/lite');
   return mime.getType(name.slice(dot + 1)) ?? 'application/octet-stream';
 }
 
@@ -28,7 +31,7 @@ export async function buildUploadForm(
   const form = new FormData();
   for (const file of files) {
     await localFiles().size(file);
-    const part = await localFiles().formPart(file, mimeTypeOf(file.name));
+    const part = await localFiles().formPart(file, await mimeTypeOf(file.name));
     if (part.kind === 'blob') {
       form.append(field, part.blob, part.name);
     } else {

@@ -157,8 +157,8 @@ describe('the form', () => {
     ['README', 'application/octet-stream'],
     ['archive.unknownext', 'application/octet-stream'],
     ['trailing.', 'application/octet-stream'],
-  ])('%s is sent as %s', (name, type) => {
-    expect(mimeTypeOf(name)).toBe(type);
+  ])('%s is sent as %s', async (name, type) => {
+    await expect(mimeTypeOf(name)).resolves.toBe(type);
   });
 
   it('holds one part per file under the one field, named and typed by the file name', async () => {

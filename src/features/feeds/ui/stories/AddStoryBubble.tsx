@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/shared/ui/components/Icon';
-import { DashedBorderPainter } from '@/shared/ui/components/imagePicker';
+import { DashedBorderPainter } from '@/shared/ui/components/imagePicker/DashedBorderPainter';
 import { Palette, useAppTheme } from '@/shared/ui/theme';
 import { BUBBLE_HEIGHT, BUBBLE_RADIUS, BUBBLE_WIDTH } from './bubbleSize';
 
