@@ -1,6 +1,8 @@
-// Metro as Expo sets it up, with one change: the icon-font packages that react-native-paper
-// loads for its own controls resolve to the app's SVG icon component, so no icon font or
-// glyph table is bundled or fetched; and the browser's WOFF2 fonts are assets.
+// Metro as Expo sets it up, with these changes: the icon-font packages that
+// react-native-paper loads for its own controls resolve to the app's SVG icon component, so
+// no icon font or glyph table is bundled or fetched; Paper takes the same `color` package as
+// React Navigation instead of an older copy of its own (the calls Paper makes answer alike),
+// so the first download carries one; and the browser's WOFF2 fonts are assets.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,8 +16,14 @@ const ICON_FONT_MODULES = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+const COLOR = require.resolve('color');
+const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: SVG_ICON };
+  if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
+    return { type: 'sourceFile', filePath: COLOR };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
