@@ -1,6 +1,7 @@
 import type { Page } from '@/shared/navigation/Page';
 import { lazyPage } from '@/shared/navigation/lazyPage';
 import { Pages } from '@/shared/navigation/pages';
+import { withImagePickers } from '@/shared/ui/components/imagePicker';
 
 /** Pages of this feature in the root stack. */
 export const pages: Page[] = [
@@ -14,7 +15,7 @@ export const pages: Page[] = [
     name: Pages.FeedCreate,
     component: lazyPage(() =>
       Promise.all([
-        import('./ui/create/FeedCreatePage'),
+        withImagePickers(import('./ui/create/FeedCreatePage')),
         import('@/features/accounts/ui/ownProfilePage'),
       ]).then(([m, own]) => own.ownProfilePage(m.FeedCreatePage)),
     ),
@@ -23,7 +24,7 @@ export const pages: Page[] = [
     name: Pages.StoryCreate,
     component: lazyPage(() =>
       Promise.all([
-        import('./ui/storyCreate/StoryCreatePage'),
+        withImagePickers(import('./ui/storyCreate/StoryCreatePage')),
         import('@/features/accounts/ui/ownProfilePage'),
       ]).then(([m, own]) => own.ownProfilePage(m.StoryCreatePage)),
     ),

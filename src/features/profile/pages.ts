@@ -1,6 +1,7 @@
 import type { Page } from '@/shared/navigation/Page';
 import { lazyPage } from '@/shared/navigation/lazyPage';
 import { Pages } from '@/shared/navigation/pages';
+import { withImagePickers } from '@/shared/ui/components/imagePicker';
 
 /** Pages of this feature in the root stack. */
 export const pages: Page[] = [
@@ -8,7 +9,7 @@ export const pages: Page[] = [
     name: Pages.ProfilePersonalEdit,
     component: lazyPage(() =>
       Promise.all([
-        import('./ui/edit/ProfilePersonalEditScreen'),
+        withImagePickers(import('./ui/edit/ProfilePersonalEditScreen')),
         import('@/features/accounts/ui/ownProfilePage'),
       ]).then(([m, own]) => own.ownProfilePage(m.ProfilePersonalEditScreen)),
     ),

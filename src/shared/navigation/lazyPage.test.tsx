@@ -72,6 +72,36 @@ describe('a page whose code cannot be fetched', () => {
   });
 });
 
+describe('a page whose code has come', () => {
+  it('draws at once where it opens again, without its placeholder, and keeps its state', async () => {
+    let renders = 0;
+    const Page = lazyPage(
+      async () =>
+        function Loaded({ label }: { label: string }) {
+          const [mountedAs] = React.useState(label);
+          renders += 1;
+          return <Text>{`${label} (mounted as ${mountedAs})`}</Text>;
+        },
+      function Waiting() {
+        return <Text>placeholder</Text>;
+      },
+    );
+    const first = render(<Page label="first" />);
+    expect(screen.getByText('placeholder')).toBeTruthy();
+    await screen.findByText('first (mounted as first)');
+    // A later render of the same instance keeps the component it mounted.
+    first.rerender(<Page label="again" />);
+    expect(screen.getByText('again (mounted as first)')).toBeTruthy();
+    first.unmount();
+
+    renders = 0;
+    render(<Page label="second" />);
+    expect(screen.queryByText('placeholder')).toBeNull();
+    expect(screen.getByText('second (mounted as second)')).toBeTruthy();
+    expect(renders).toBe(1);
+  });
+});
+
 class Catch extends Component<{ children: ReactNode }, { error?: Error }> {
   override state: { error?: Error } = {};
   static getDerivedStateFromError(error: Error) {

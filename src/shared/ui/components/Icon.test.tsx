@@ -2,8 +2,9 @@ import React from 'react';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { render, screen } from '@testing-library/react-native';
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 import { iconPaths } from './iconPaths';
+import { moreIconPaths } from './moreIconPaths';
 
 // The table is generated from the names in src/; a name used after the last generation
 // would draw the "missing" glyph in the app.
@@ -33,13 +34,18 @@ describe('Icon', () => {
     );
   });
 
-  it('draws the path of its name in its colour and size, and a marker for unknown names', () => {
-    const { UNSAFE_root } = render(<Icon name="heart" size={18} color="#E91E63" />);
-    const drawn = UNSAFE_root.findAll((n) => typeof n.props.d === 'string')[0].props;
-    expect(drawn).toMatchObject({ d: iconPaths.heart, fill: '#E91E63' });
-    const unknown = render(<Icon name={'no-such-icon' as 'heart'} />).UNSAFE_root;
-    expect(unknown.findAll((n) => typeof n.props.d === 'string')[0].props.d).toBe(
+  it.each<[string, IconName, string]>([
+    ["a first screen's icon", 'heart', iconPaths.heart],
+    ['an icon of a later screen', 'email-outline', moreIconPaths['email-outline']],
+    [
+      'an unknown name, as the marker',
+      'no-such-icon' as IconName,
       iconPaths['help-circle-outline'],
-    );
+    ],
+  ])('draws the path of %s in its colour', (_case, name, path) => {
+    expect(path).toEqual(expect.any(String));
+    const { UNSAFE_root } = render(<Icon name={name} size={18} color="#E91E63" />);
+    const drawn = UNSAFE_root.findAll((n) => typeof n.props.d === 'string')[0].props;
+    expect(drawn).toMatchObject({ d: path, fill: '#E91E63' });
   });
 });
