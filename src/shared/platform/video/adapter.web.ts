@@ -1,6 +1,5 @@
+import { createLaterPlayer, LaterVideoSurface } from './laterVideo';
 import type { VideoPort } from './VideoPort';
-import { ExpoVideoPlayer, ExpoVideoSurface } from './ExpoVideoPlayer';
-
 /** Longest wait for a picked file to report its length. */
 const PROBE_TIMEOUT_MS = 10_000;
 
@@ -26,8 +25,8 @@ function durationOf(uri: string): Promise<number | null> {
 
 export function createAdapter(): VideoPort {
   return {
-    createPlayer: (source, options) => new ExpoVideoPlayer(source, options),
-    VideoSurface: ExpoVideoSurface,
+    createPlayer: (source, options = {}) => createLaterPlayer(source, options),
+    VideoSurface: LaterVideoSurface,
     durationOf,
   };
 }
