@@ -2,7 +2,8 @@
 // react-native-paper loads for its own controls resolve to the app's SVG icon component, so
 // no icon font or glyph table is bundled or fetched; Paper takes the same `color` package as
 // React Navigation instead of an older copy of its own (the calls Paper makes answer alike),
-// so the first download carries one; and the browser's WOFF2 fonts are assets.
+// so the first download carries one; axios's fetch transport, which the shared client never
+// picks (it asks for XHR first), is left out; and the browser's WOFF2 fonts are assets.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,11 +19,16 @@ const ICON_FONT_MODULES = new Set([
 
 const COLOR = require.resolve('color');
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const AXIOS_ADAPTERS = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
+const NO_FETCH_ADAPTER = path.resolve(__dirname, 'src/shared/client/axiosFetchLeftOut.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: SVG_ICON };
   if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: COLOR };
+  }
+  if (moduleName === './fetch.js' && context.originModulePath.endsWith(AXIOS_ADAPTERS)) {
+    return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
