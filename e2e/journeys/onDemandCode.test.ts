@@ -25,19 +25,27 @@ describe('code fetched on demand', () => {
   });
   after(async () => journey?.close());
 
-  it('the home tab draws without the list library or the other icons', async () => {
+  it('the home tab draws without the code only other screens run', async () => {
     const { page } = await journey.newPhone();
     const scripts: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes(CHUNK)) scripts.push(r.url());
+      if (r.url().includes(CHUNK)) scripts.push(r.url().slice(r.url().lastIndexOf('/') + 1));
     });
     await openSignedIn(journey, page);
     await page.getByTestId('deck-photo').first().waitFor({ timeout: 15_000 });
-    assert.deepEqual(
-      scripts.filter((url) => /\/(moreIconPaths|index)-[0-9a-f]+\.js$/.test(url)).length,
-      1, // the entry only
-      scripts.join('\n'),
-    );
+    const names = scripts.map((file) => file.replace(/-[0-9a-f]+\.js$/, ''));
+    // One index: the entry's. The list library's chunk is an index too.
+    assert.equal(names.filter((name) => name === 'index').length, 1, scripts.join('\n'));
+    for (const later of [
+      'moreIconPaths',
+      'HomeGrid',
+      'FeedFilterPanel',
+      'ExpoVideoPlayer',
+      'pickers',
+      'expoImageManipulator',
+    ]) {
+      assert.ok(!names.includes(later), `${later} fetched on the way: ${scripts.join(', ')}`);
+    }
   });
 
   for (const [name, tab, chunk, drawn] of [
@@ -46,6 +54,12 @@ describe('code fetched on demand', () => {
       'nav-item-4',
       /\/index-[0-9a-f]+\.js$/,
       'chat-list',
+    ],
+    [
+      'the home grid, without its code',
+      'home-mode-switch',
+      /\/HomeGrid-[0-9a-f]+\.js$/,
+      'feed-grid',
     ],
     [
       'the likes tab, without its icons',

@@ -1,8 +1,12 @@
 import React from 'react';
 import { showOverlay } from '@/shared/ui/components/dialogs';
 import { pickLocation } from '@/shared/ui/components/locationPicker/PickedLocation';
-import { FeedFilterPanel } from './FeedFilterPanel';
+import { lazyPage } from '@/shared/navigation/lazyPage';
 import type { FilterSheetValues } from './filterSheetValues';
+
+// The panel's code comes when the member first opens it, like a page's (with the icons it
+// draws, and "Error loading page" with "Try again" when it cannot come).
+const FeedFilterPanel = lazyPage(() => import('./FeedFilterPanel').then((m) => m.FeedFilterPanel));
 
 /** The filter panel of the main feed. */
 export const FeedFilterBottomSheet = {

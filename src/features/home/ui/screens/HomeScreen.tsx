@@ -5,17 +5,27 @@ import { feedProvider } from '@/features/feeds/domain/providers/FeedNotifier';
 import { feedFutureProvider } from '@/features/feeds/domain/providers/feedFutureProvider';
 import { storyProvider } from '@/features/feeds/domain/providers/StoryNotifier';
 import { profileProvider } from '@/features/accounts/domain/providers/profileProvider';
-import { FeedGrid } from '@/features/feeds/ui/FeedGrid';
-import { LoadMoreScrollBar } from '@/features/feeds/ui/LoadMoreScrollBar';
 import { SwipeableFeedView } from '@/features/home/ui/components/deck/SwipeableFeedView';
 import { HomeHeader } from '@/features/home/ui/components/header/HomeHeader';
 import { HomeScreenShimmer } from '@/features/home/ui/components/shimmer/HomeScreenShimmer';
-import { TagsRow } from '@/features/home/ui/components/tags/TagsRow';
-import { StoriesRow } from '@/features/feeds/ui/stories/StoriesRow';
+import { lazyPage } from '@/shared/navigation/lazyPage';
 import { useRetryWhenBack } from '@/shared/sockets/serviceBack';
 import { AsyncValue, useWatch } from '@/shared/store';
-import { EmptyState, ErrorState } from '@/shared/ui/components/states';
+import { withFlashList } from '@/shared/ui/components/FlashList';
+import { EmptyState, ErrorState, HomeShimmer, LoadingState } from '@/shared/ui/components/states';
 import { Palette, useAppTheme } from '@/shared/ui/theme';
+
+// The grid (with its tag row and stories) is a chunk of its own: the tab opens on the deck,
+// so the grid's code comes when the member first switches to it.
+const HomeGrid = lazyPage(
+  () =>
+    withFlashList(import('@/features/home/ui/components/grid/HomeGrid')).then((m) => m.HomeGrid),
+  GridShimmer,
+);
+
+function GridShimmer() {
+  return <LoadingState>{HomeShimmer.feedGrid()}</LoadingState>;
+}
 
 /** The home tab: the post feed as the swipe deck (the default) or as the grid. */
 export function HomeScreen() {
@@ -68,8 +78,6 @@ export function HomeScreen() {
 }
 
 function HomeBody({ feed, showSwipe }: { feed: AsyncValue<FeedGroup[]>; showSwipe: boolean }) {
-  // The grid keeps the tag row on screen in every state of the feed, with the state below it,
-  // so a tag that has no posts does not strand the member.
   if (!showSwipe) return <HomeGrid />;
   if (feed.status === 'error') {
     // A failed fetch with no list to show is not an empty service.
@@ -88,27 +96,6 @@ function HomeBody({ feed, showSwipe }: { feed: AsyncValue<FeedGroup[]>; showSwip
   return <SwipeableFeedView feeds={groups} />;
 }
 
-function HomeGrid() {
-  return (
-    <LoadMoreScrollBar
-      onLoadMore={() => void feedProvider.notifier.fetchFeeds({ refresh: false })}
-      onRefresh={refreshGrid}
-    >
-      {(scroll) => (
-        <FeedGrid
-          header={
-            <>
-              <TagsRow />
-              <StoriesRow />
-            </>
-          }
-          scroll={scroll}
-        />
-      )}
-    </LoadMoreScrollBar>
-  );
-}
-
 /** "Try again" when the feed could not be loaded: the feed from the start, and the stories. */
 function retryFeed(): void {
   void feedProvider.notifier.fetchFeeds({ refresh: true });
@@ -122,12 +109,6 @@ function retryFeed(): void {
 function retryFirstFetch(): void {
   feedFutureProvider.refresh().catch(() => undefined);
   void storyProvider.notifier.fetchFeeds({ refresh: true });
-}
-
-/** Pull to refresh: the first fetch again, then the stories from the start. */
-async function refreshGrid(): Promise<void> {
-  await feedFutureProvider.refresh().catch(() => undefined);
-  await storyProvider.notifier.fetchFeeds({ refresh: true });
 }
 
 const styles = StyleSheet.create({
