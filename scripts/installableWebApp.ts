@@ -16,13 +16,15 @@ const WORKER = 'sw.js';
 const BACKGROUND = '#ffffff';
 /** The maskable icon keeps the heart inside the safe circle a launcher may crop to. */
 const MASKABLE_SHARE = 0.75;
+/** The icon is flat colours and one gradient: a palette draws it alike at half the bytes. */
+const PALETTE = { palette: true, compressionLevel: 9, effort: 10 } as const;
 
 async function writeIcons(dir: string): Promise<{ src: string; sizes: string; purpose: string }[]> {
   fs.mkdirSync(path.join(dir, 'icons'), { recursive: true });
   const icons = [];
   for (const size of [192, 512]) {
     const file = `icons/icon-${size}.png`;
-    await sharp(ICON).resize(size, size).png().toFile(path.join(dir, file));
+    await sharp(ICON).resize(size, size).png(PALETTE).toFile(path.join(dir, file));
     icons.push({ src: `/${file}`, sizes: `${size}x${size}`, purpose: 'any' });
   }
   const size = 512;
@@ -38,7 +40,7 @@ async function writeIcons(dir: string): Promise<{ src: string; sizes: string; pu
       background: BACKGROUND,
     })
     .flatten({ background: BACKGROUND })
-    .png()
+    .png(PALETTE)
     .toFile(path.join(dir, 'icons/icon-maskable-512.png'));
   icons.push({ src: '/icons/icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' });
   return icons;
