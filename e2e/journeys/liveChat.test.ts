@@ -35,6 +35,14 @@ describe('live chat between two phones', () => {
 
     // Her own message comes back through the service, at the bottom of her conversation.
     await bubble(aminaPhone.page, text).waitFor();
+    // It carries the read mark, whose glyph comes with the icons the conversation fetched.
+    await until(async () => {
+      const mark = await bubble(aminaPhone.page, text).evaluate((row) => {
+        const line = row.querySelector('.mb-time-line');
+        return line ? getComputedStyle(line, '::after').backgroundImage : '';
+      });
+      return /^url\("data:image\/svg\+xml,.*d%3D'M/.test(mark);
+    }, 'the read mark on her message');
     // Brian's badge rises live.
     await badge.waitFor();
     await until(async () => Number(await badge.innerText()) > before, "Brian's badge to rise");

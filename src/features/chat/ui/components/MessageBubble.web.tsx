@@ -3,6 +3,7 @@ import type { Chat } from '@/features/chat/domain/models/Chat';
 import type { Message } from '@/features/chat/domain/models/Message';
 import type { Profile } from '@/features/accounts/domain/models/Profile';
 import { iconPaths } from '@/shared/ui/components/iconPaths';
+import { moreIconPaths } from '@/shared/ui/components/moreIcons';
 import { Palette, mulish } from '@/shared/ui/theme';
 import { APP_COLUMN_WIDTH } from '@/shared/ui/layout/appFrame';
 import { messageTime } from '@/features/chat/ui/chatTime';
@@ -40,6 +41,7 @@ export const MessageBubble = memo(function MessageBubble({
   nowMs,
   isDark,
 }: Props) {
+  bubbleStyles();
   const own = profile !== undefined && message.sender_id === profile.id;
   const photo = own ? profile?.details.picture : message.sender_picture || chat.picture;
   const avatarId = `message-avatar-${message.id}`;
@@ -83,7 +85,7 @@ export const MessageBubble = memo(function MessageBubble({
 function glyph(name: string, color: string): string {
   const svg =
     `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>` +
-    `<path fill='${color}' d='${iconPaths[name]}'/></svg>`;
+    `<path fill='${color}' d='${iconPaths[name] ?? moreIconPaths()?.[name] ?? ''}'/></svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
@@ -95,7 +97,7 @@ function glyph(name: string, color: string): string {
 // (Skipping rows off screen with `content-visibility` cost more in a fast scroll than it
 // saved: rows crossing into view each frame made every frame lay the page out.) A bubble is
 // at most three quarters of the app's width, which on a wide browser is its column's.
-const BUBBLE_CSS = `
+const bubbleCss = () => `
 .mb-row, .mb-column, .mb-bubble, .mb-time-line, .mb-avatar {
   box-sizing: border-box; display: flex; flex-direction: column; flex-shrink: 0;
   min-width: 0; min-height: 0;
@@ -130,7 +132,21 @@ const BUBBLE_CSS = `
 }
 `;
 
-const bubbleSheet = typeof document !== 'undefined' ? addSheet(BUBBLE_CSS) : undefined;
+let bubbleSheet: CSSStyleSheet | undefined;
+let sheetAdded = false;
+
+/**
+ * The bubbles' style sheet, added when the first bubble draws rather than when this module
+ * runs: the read mark's glyph is among the icons the conversation's page fetches beside its
+ * code, which may arrive after the code has run, but always before the page draws.
+ */
+function bubbleStyles(): CSSStyleSheet | undefined {
+  if (!sheetAdded && typeof document !== 'undefined') {
+    sheetAdded = true;
+    bubbleSheet = addSheet(bubbleCss());
+  }
+  return bubbleSheet;
+}
 
 function addSheet(css: string): CSSStyleSheet | undefined {
   const element = document.createElement('style');
@@ -147,12 +163,13 @@ function photoClass(address: string): string {
   if (name !== undefined) return name;
   name = `mb-photo-${photoClasses.size}`;
   photoClasses.set(address, name);
-  if (bubbleSheet) {
+  const sheet = bubbleStyles();
+  if (sheet) {
     // After the rules above, so that the photo covers the placeholder's glyph. The address is
     // given to the rule's style as one value, never written into the style sheet's text, so
     // no address can end the rule and add rules of its own.
-    const at = bubbleSheet.insertRule(`.${name} {}`, bubbleSheet.cssRules.length);
-    const rule = bubbleSheet.cssRules[at] as CSSStyleRule;
+    const at = sheet.insertRule(`.${name} {}`, sheet.cssRules.length);
+    const rule = sheet.cssRules[at] as CSSStyleRule;
     rule.style.setProperty('background-image', `url("${cssString(address)}")`);
   }
   return name;
