@@ -73,11 +73,11 @@ const VARIANTS = ['', '.web', '.android', '.native'].flatMap((platform) =>
   ['.tsx', '.ts'].flatMap((ext) => [platform + ext, `/index${platform}${ext}`]),
 );
 
-/** The app's source files that `spec`, imported from `from`, names. */
-function resolveImport(spec, from) {
+/** The app's source files that `named`, imported from `from`, names. */
+function resolveImport(named, from) {
   let base;
-  if (spec.startsWith('@/')) base = path.join(root, 'src', spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+  if (named.startsWith('@/')) base = path.join(root, 'src', named.slice(2));
+  else if (named.startsWith('.')) base = path.resolve(path.dirname(from), named);
   else return [];
   return VARIANTS.map((v) => base + v).filter((f) => fs.existsSync(f));
 }
@@ -94,12 +94,12 @@ export function staticImportsOf(roots) {
     if (seen.has(file) || file === OUT || file === MORE_OUT) continue;
     seen.add(file);
     const text = fs.readFileSync(file, 'utf8');
-    const specs = [
+    const imports = [
       ...text.matchAll(/\b(?:import|export)\s[^'"()]*?\bfrom\s*['"]([^'"]+)['"]/g),
       ...text.matchAll(/\bimport\s*['"]([^'"]+)['"]/g),
       ...text.matchAll(/\brequire\(\s*['"]([^'"]+)['"]\s*\)/g),
     ].map((m) => m[1]);
-    for (const spec of specs) queue.push(...resolveImport(spec, file));
+    for (const named of imports) queue.push(...resolveImport(named, file));
   }
   return seen;
 }
