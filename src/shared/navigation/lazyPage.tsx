@@ -7,6 +7,7 @@ import React, {
   type FunctionComponent,
   type ReactNode,
 } from 'react';
+import { loadOnce } from '@/shared/helpers/loadOnce';
 import { loadMoreIcons } from '@/shared/ui/components/moreIcons';
 import { PageLoadFailed } from './PageLoadFailed';
 
@@ -38,21 +39,13 @@ export function lazyComponent<P extends object>(
   /** Shown while the code arrives, with the same props: the screen's own placeholder. */
   Placeholder?: ComponentType<P>,
 ): LazyComponent<P> {
-  let pending: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
-  const preload = () => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const preload = loadOnce(() =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    }),
+  );
   const makeLazy = () =>
     React.lazy(async () => {
       try {

@@ -1,24 +1,17 @@
 import type { ImageManipulator } from './ImageManipulator';
 import { jpegName } from './ImageManipulator';
-
-type Manipulator = Promise<ImageManipulator>;
+import { loadOnce } from '@/shared/helpers/loadOnce';
 
 // The decoder's code (expo-image-manipulator) is fetched with the first picture the member
 // picks, not with the app; a failed fetch is forgotten, so the next picture tries again.
-let loading: Manipulator | undefined;
-function manipulator(): Manipulator {
-  loading ??= import('./expoImageManipulator').then(
+const manipulator = loadOnce(() =>
+  import('./expoImageManipulator').then(
     // The result is a `blob:` address, which names nothing: it travels under the original's
     // name with the JPEG extension, so the upload's type lookup and the service's check agree.
     ({ expoImageManipulator }) =>
       expoImageManipulator((_saved, original) => jpegName(original.name)),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+  ),
+);
 
 export function createAdapter(): ImageManipulator {
   return {

@@ -1,4 +1,5 @@
 import React, { Suspense, use, type ComponentType } from 'react';
+import { loadOnce } from '@/shared/helpers/loadOnce';
 import { LaterVideoPlayer, type MakePlayer } from './laterVideoPlayer';
 import type { VideoSurfaceProps } from './VideoPort';
 
@@ -8,22 +9,14 @@ import type { VideoSurfaceProps } from './VideoPort';
 // forgotten, so the next video tries again.
 let make: MakePlayer | undefined;
 let Surface: ComponentType<VideoSurfaceProps> | undefined;
-let loading: Promise<MakePlayer> | undefined;
 
-function loadDecoder(): Promise<MakePlayer> {
-  loading ??= import('./ExpoVideoPlayer').then(
-    ({ ExpoVideoPlayer, ExpoVideoSurface }) => {
-      Surface = ExpoVideoSurface;
-      make = (source, options) => new ExpoVideoPlayer(source, options);
-      return make;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadDecoder = loadOnce(() =>
+  import('./ExpoVideoPlayer').then(({ ExpoVideoPlayer, ExpoVideoSurface }) => {
+    Surface = ExpoVideoSurface;
+    make = (source, options) => new ExpoVideoPlayer(source, options);
+    return make;
+  }),
+);
 
 export const createLaterPlayer: MakePlayer = (source, options) =>
   new LaterVideoPlayer(source, options, make ?? loadDecoder());

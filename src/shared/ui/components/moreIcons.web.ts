@@ -2,8 +2,9 @@
 // only the first screens' table, and the rest comes with the first page that may draw one
 // (`lazyPage` fetches it beside the page's code), so no icon there shows up late.
 
+import { loadOnce } from '@/shared/helpers/loadOnce';
+
 let table: Readonly<Record<string, string>> | undefined;
-let loading: Promise<void> | undefined;
 let arrival: Promise<void> | undefined;
 
 /** The icons past the first screens' table, once they are here. */
@@ -12,18 +13,11 @@ export function moreIconPaths(): Readonly<Record<string, string>> | undefined {
 }
 
 /** Fetches the table; a failed fetch is forgotten, so the next call tries again. */
-export function loadMoreIcons(): Promise<void> {
-  loading ??= import('./moreIconPaths').then(
-    (module) => {
-      table = module.moreIconPaths;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadMoreIcons: () => Promise<void> = loadOnce(() =>
+  import('./moreIconPaths').then((module) => {
+    table = module.moreIconPaths;
+  }),
+);
 
 /**
  * A wait for the table that never fails, for an icon drawn before it came: it then shows the

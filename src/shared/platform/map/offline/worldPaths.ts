@@ -9,6 +9,7 @@ import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import countries110m from 'world-atlas/countries-110m.json';
 import { type Camera, type Size, screenToLatLng, worldSize } from './webMercator';
+import { loadOnce } from '@/shared/helpers/loadOnce';
 
 /** How far outside the view shapes are still drawn, so strokes at the edge are not cut. */
 const CLIP_MARGIN = 8;
@@ -30,7 +31,6 @@ export const FINE_OUTLINE_FROM_ZOOM = 3;
 
 let world: World | undefined;
 let fineWorld: World | undefined;
-let fineWorldLoading: Promise<void> | undefined;
 
 function decode(topology: Countries): World {
   return {
@@ -50,19 +50,12 @@ function loadWorld(): World {
  * chunk of its own, the first time the map is zoomed in, so it never weighs on the app's
  * first download. Resolves once it can be drawn; a failed fetch may be tried again.
  */
-export function loadFineWorld(): Promise<void> {
-  if (fineWorld) return Promise.resolve();
-  fineWorldLoading ??= import('world-atlas/countries-50m.json')
-    .then((module) => {
-      const json = (module as { default?: unknown }).default ?? module;
-      fineWorld = decode(json as unknown as Countries);
-    })
-    .catch((error: unknown) => {
-      fineWorldLoading = undefined;
-      throw error;
-    });
-  return fineWorldLoading;
-}
+export const loadFineWorld: () => Promise<void> = loadOnce(() =>
+  import('world-atlas/countries-50m.json').then((module) => {
+    const json = (module as { default?: unknown }).default ?? module;
+    fineWorld = decode(json as unknown as Countries);
+  }),
+);
 
 export function hasFineWorld(): boolean {
   return fineWorld !== undefined;
